@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.sanvelo.app',
+  appName: 'Sanvelo',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,20 @@
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Milliseconds before the request is abandoned. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text; callers decode JSON themselves so a bad body is their error to handle. */
+  body: string;
+}
+
+/** HTTPS client. Rejects only when no response arrived (offline, time-out); any status resolves. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,34 @@
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: null,
+      includeAssets: ['assets/**/*'],
+      manifest: {
+        name: 'Sanvelo',
+        short_name: 'Sanvelo',
+        description: 'A few minutes of Buddhist teaching and mindfulness a day.',
+        theme_color: '#3F7E67',
+        background_color: '#FAF8F4',
+        display: 'standalone',
+        icons: [],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,svg,mp3,wav,ogg}'],
+      },
+    }),
+  ],
+  server: { port: 5173 },
+  preview: { port: 5173 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
