@@ -18,3 +18,19 @@ export interface HttpResponse {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/** Why no response arrived. */
+export type HttpFailureReason = 'network' | 'timeout';
+
+/** The rejection of `HttpClient.send`: no response arrived. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    readonly reason: HttpFailureReason,
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(reason === 'timeout' ? `Request timed out: ${url}` : `No response: ${url}`, options);
+  }
+}

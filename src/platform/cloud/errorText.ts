@@ -1,0 +1,5 @@
+/** A short text of a thrown value for log lines and crash reports (no stack). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}

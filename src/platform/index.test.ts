@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestPlatform, createWebPlatform } from './index';
+
+describe('createWebPlatform without a Firebase config', () => {
+  afterEach(() => {
+    localStorage.clear();
+  });
+
+  it('stores in localStorage and serves the cloud ports locally through the given log', async () => {
+    const lines: string[] = [];
+    const platform = createWebPlatform((line) => lines.push(line), { firebase: null });
+    await platform.prefs.setString('theme', 'dark');
+    await platform.remoteConfig.setDefaults({ banner: true });
+    await platform.analytics.logScreenView('Home');
+    expect(localStorage.getItem('CapacitorStorage.theme')).toBe('dark');
+    expect(platform.prefs.peekString('theme')).toBe('dark');
+    await expect(platform.remoteConfig.fetchAndActivate()).resolves.toBe(false);
+    expect(platform.remoteConfig.getBoolean('banner')).toBe(true);
+    expect(lines).toEqual(['Analytics screen view: Home']);
+  });
+});
+
+describe('createTestPlatform', () => {
+  it('starts the clock where asked and seeds the random source from it', () => {
+    const a = createTestPlatform({ nowMs: 1735689600000, timeZoneName: 'Asia/Tokyo' });
+    const b = createTestPlatform({ nowMs: new Date(1735689600000) });
+    expect([a.clock.nowMs(), a.clock.timeZoneName()]).toEqual([1735689600000, 'Asia/Tokyo']);
+    expect(a.random.next()).toBe(b.random.next());
+  });
+});

@@ -1,0 +1,188 @@
+import { Capacitor } from '@capacitor/core';
+import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { FileAssetBundle } from './assets/FileAssetBundle';
+import type { RandomSource } from './clock/Clock';
+import { FakeClock } from './clock/FakeClock';
+import { MathRandom, SystemClock } from './clock/SystemClock';
+import { createSeededRandom } from './clock/seededRandom';
+import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
+import { FakeAnalytics, FakeCrashReporter, FakeRemoteConfig } from './cloud/fakes';
+import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
+import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
+import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
+import { FakeDeviceInfo } from './device/FakeDeviceInfo';
+import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
+import { MemoryDocumentFiles } from './files/MemoryDocumentFiles';
+import { FakeHttpClient } from './http/FakeHttpClient';
+import { FetchHttpClient } from './http/FetchHttpClient';
+import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
+import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
+import type { LogLine, Platform } from './Platform';
+import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
+import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
+
+export type * from './assets/AssetBundle';
+export type * from './audio/AudioPlayer';
+export type * from './clock/Clock';
+export * from './cloud/CloudPorts';
+export type * from './device/DeviceInfo';
+export type * from './files/DocumentFiles';
+export type * from './health/HealthBridge';
+export type { HttpHandler } from './http/FakeHttpClient';
+export * from './http/HttpClient';
+export type * from './lifecycle/AppLifecycle';
+export type * from './links/AppLinks';
+export type * from './notifications/LocalNotifications';
+export type * from './Platform';
+export type * from './prefs/PreferenceStore';
+export type * from './review/ReviewDialog';
+export type * from './share/ShareSheet';
+export type * from './wakelock/PowerLocks';
+export type * from './webview/WebView';
+export type { FirebaseWebConfig };
+export {
+  CapacitorAppLifecycle,
+  CapacitorDeviceInfo,
+  CapacitorDocumentFiles,
+  CapacitorPreferenceStore,
+  createSeededRandom,
+  FakeAnalytics,
+  FakeAppLifecycle,
+  FakeClock,
+  FakeCrashReporter,
+  FakeDeviceInfo,
+  FakeHttpClient,
+  FakeRemoteConfig,
+  FetchAssetBundle,
+  FetchHttpClient,
+  FileAssetBundle,
+  LocalAnalytics,
+  LocalCrashReporter,
+  LocalRemoteConfig,
+  MathRandom,
+  MemoryDocumentFiles,
+  MemoryPreferenceStore,
+  readFirebaseConfig,
+  SystemClock,
+  WEB_STORAGE_PREFIX,
+};
+
+/** Chooses how the cloud ports are served: locally, or by Firebase loaded on first use. */
+function createCloudPorts(
+  log: LogLine,
+  config: FirebaseWebConfig | null,
+  native: boolean,
+): Pick<Platform, 'analytics' | 'crash' | 'remoteConfig'> {
+  const localAnalytics = new LocalAnalytics(log);
+  const localCrash = new LocalCrashReporter(log);
+  if (config === null) {
+    return { analytics: localAnalytics, crash: localCrash, remoteConfig: new LocalRemoteConfig() };
+  }
+  // A dynamic import keeps the plugins and the firebase SDK out of the first-paint bundle.
+  let loading: ReturnType<typeof loadFirebase> | null = null;
+  const loadFirebase = async () => {
+    const firebase = await import('./cloud/firebase');
+    await firebase.startFirebase(config, native);
+    return firebase;
+  };
+  const firebase = () => {
+    loading ??= loadFirebase().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    // Web analytics needs a measurement id; the crash plugin has no web side.
+    analytics:
+      native || config.measurementId
+        ? new DeferredAnalytics(
+            async () => new (await firebase()).FirebaseAnalyticsAdapter(),
+            localAnalytics,
+            log,
+          )
+        : localAnalytics,
+    crash: native
+      ? new DeferredCrashReporter(async () => new (await firebase()).FirebaseCrashReporter(), localCrash, log)
+      : localCrash,
+    remoteConfig: new DeferredRemoteConfig(async () => new (await firebase()).FirebaseRemoteConfigBackend()),
+  };
+}
+
+interface PlatformOptions {
+  /** The Firebase config; defaults to the build's `VITE_FIREBASE_*` variables. Null runs without cloud. */
+  firebase?: FirebaseWebConfig | null;
+}
+
+function createCapacitorPlatform(log: LogLine, native: boolean, options: PlatformOptions): Platform {
+  const firebase = options.firebase === undefined ? readFirebaseConfig(import.meta.env) : options.firebase;
+  return {
+    prefs: new CapacitorPreferenceStore({ native }),
+    files: new CapacitorDocumentFiles(),
+    http: new FetchHttpClient(),
+    assets: new FetchAssetBundle(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
+    lifecycle: new CapacitorAppLifecycle(),
+    device: new CapacitorDeviceInfo({ native }),
+    ...createCloudPorts(log, firebase, native),
+  };
+}
+
+/** The platform in a browser (also the installed web app). */
+export function createWebPlatform(log: LogLine, options: PlatformOptions = {}): Platform {
+  return createCapacitorPlatform(log, false, options);
+}
+
+/** The platform inside the Capacitor shell on Android and iOS. */
+export function createNativePlatform(log: LogLine, options: PlatformOptions = {}): Platform {
+  return createCapacitorPlatform(log, true, options);
+}
+
+/** The platform for where the app runs. */
+export function createPlatform(log: LogLine, options: PlatformOptions = {}): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(log, options) : createWebPlatform(log, options);
+}
+
+/** A platform of fakes, each reachable with its test controls. */
+export interface TestPlatform extends Platform {
+  prefs: MemoryPreferenceStore;
+  files: MemoryDocumentFiles;
+  http: FakeHttpClient;
+  assets: FileAssetBundle;
+  clock: FakeClock;
+  random: RandomSource;
+  lifecycle: FakeAppLifecycle;
+  analytics: FakeAnalytics;
+  crash: FakeCrashReporter;
+  remoteConfig: FakeRemoteConfig;
+  device: FakeDeviceInfo;
+}
+
+/**
+ * Fakes for tests. The clock starts at `nowMs` (default 15 January 2025, 09:00 local time, so the
+ * local date is the same in every zone) and the random source is seeded from it. Assets are the
+ * real files under public/.
+ */
+export function createTestPlatform(
+  options: { nowMs?: number | Date; timeZoneName?: string } = {},
+): TestPlatform {
+  const start = options.nowMs ?? new Date(2025, 0, 15, 9, 0, 0);
+  const clock = new FakeClock(
+    start,
+    options.timeZoneName === undefined ? {} : { timeZoneName: options.timeZoneName },
+  );
+  return {
+    prefs: new MemoryPreferenceStore(),
+    files: new MemoryDocumentFiles(),
+    http: new FakeHttpClient(),
+    assets: new FileAssetBundle(),
+    clock,
+    random: createSeededRandom(clock.nowMs()),
+    lifecycle: new FakeAppLifecycle(),
+    analytics: new FakeAnalytics(),
+    crash: new FakeCrashReporter(),
+    remoteConfig: new FakeRemoteConfig(),
+    device: new FakeDeviceInfo(),
+  };
+}

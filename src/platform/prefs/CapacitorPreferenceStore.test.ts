@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
+
+// Capacitor's web Preferences runs in jsdom, so these go through the real plugin into localStorage.
+describe('CapacitorPreferenceStore on the web', () => {
+  afterEach(() => {
+    localStorage.clear();
+  });
+
+  it('stores each type under the CapacitorStorage. prefix in localStorage', async () => {
+    const store = new CapacitorPreferenceStore({ native: false });
+    await store.setString('name', 'Ana');
+    await store.setBool('dark', true);
+    await store.setInt('count', 3);
+    await store.setStringList('ids', ['a', 'b']);
+    expect(localStorage.getItem('CapacitorStorage.name')).toBe('Ana');
+    expect(localStorage.getItem('CapacitorStorage.dark')).toBe('true');
+    expect(localStorage.getItem('CapacitorStorage.count')).toBe('3');
+    expect(localStorage.getItem('CapacitorStorage.ids')).toBe('["a","b"]');
+    expect(await store.getStringList('ids')).toEqual(['a', 'b']);
+  });
+
+  it('reads, lists and removes what localStorage holds, ignoring keys outside its prefix', async () => {
+    localStorage.setItem('CapacitorStorage.textScale', '1.25');
+    localStorage.setItem('unrelated', 'x');
+    const store = new CapacitorPreferenceStore({ native: false });
+    expect(await store.getDouble('textScale')).toBe(1.25);
+    expect(await store.keys()).toEqual(['textScale']);
+    await store.remove('textScale');
+    expect(localStorage.getItem('CapacitorStorage.textScale')).toBeNull();
+    expect(localStorage.getItem('unrelated')).toBe('x');
+  });
+
+  it('peeks synchronously on the web and not on native', async () => {
+    await new CapacitorPreferenceStore({ native: false }).setString('theme', 'dark');
+    expect(new CapacitorPreferenceStore({ native: false }).peekString('theme')).toBe('dark');
+    expect(new CapacitorPreferenceStore({ native: false }).peekString('absent')).toBeNull();
+    expect(new CapacitorPreferenceStore({ native: true }).peekString('theme')).toBeNull();
+  });
+
+  it('peek gives null when localStorage throws', () => {
+    const store = new CapacitorPreferenceStore({ native: false });
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    try {
+      expect(store.peekString('theme')).toBeNull();
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    }
+  });
+});
