@@ -8,7 +8,7 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'prompt',
-      injectRegister: null,
+      injectRegister: false,
       includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Sanvelo',

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+
+test.describe('first start', () => {
+  test('the app starts, counts launches across reloads and keeps them in the preference store', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expect(page.getByTestId('theme')).toHaveText('light');
+    await expectNoAxeViolations(page);
+
+    const stored = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');
+    expect(stored).toMatchObject({ launches: 1, theme: 'light' });
+    expect(stored.usedDays).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId('launches')).toHaveText('2');
+    expect(JSON.parse((await readPref(page, 'user_settings')) ?? 'null')).toMatchObject({ launches: 2 });
+  });
+
+  test('a corrupted settings record starts from defaults and keeps the old text as a backup', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('launches')).toHaveText('1');
+    const broken = '{"launches": 41, "theme": "dark", "badgePoints": 12';
+    await writePref(page, 'user_settings', broken);
+
+    await page.reload();
+    await expect(page.getByTestId('launches')).toHaveText('1');
+    expect(await readPref(page, 'user_settings_unreadable_backup')).toBe(broken);
+    expect(JSON.parse((await readPref(page, 'user_settings')) ?? 'null')).toMatchObject({
+      launches: 1,
+      badgePoints: 0,
+    });
+  });
+
+  test('one unreadable field keeps the rest of the record', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('launches')).toHaveText('1');
+    const record = {
+      launches: 7,
+      theme: 'dark',
+      badgePoints: 'lots',
+      flags: { hasCompletedOnboarding: true },
+    };
+    await writePref(page, 'user_settings', JSON.stringify(record));
+
+    await page.reload();
+    await expect(page.getByTestId('launches')).toHaveText('8');
+    await expect(page.getByTestId('theme')).toHaveText('dark');
+    const stored = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');
+    expect(stored).toMatchObject({ launches: 8, badgePoints: 0, flags: { hasCompletedOnboarding: true } });
+    expect(await readPref(page, 'user_settings_unreadable_backup')).toBe(JSON.stringify(record));
+  });
+});
+
+test('back on the first screen asks before closing the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('launches')).toHaveText('1');
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Close Sanvelo?' });
+  await expect(dialog).toBeVisible();
+  await expectNoAxeViolations(page);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+
+  // Back still works after the dialog was answered.
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Close Sanvelo?' })).toBeVisible();
+});

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Layers } from './Layers';
+import { Navigator, type PageEntry } from './Navigator';
+
+const page = (name: string): PageEntry => ({ name, render: () => name });
+
+// Each test gets a frame of its own, so its session history starts empty. jsdom, like browsers, moves
+// through history in later tasks and then fires popstate.
+let win: Window;
+let detach: (() => void) | null = null;
+
+beforeEach(() => {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  win = frame.contentWindow as Window;
+});
+
+afterEach(async () => {
+  detach?.();
+  detach = null;
+  await settle();
+  document.body.replaceChildren();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function go(delta: number): Promise<void> {
+  win.history.go(delta);
+  await settle();
+}
+
+const entry = (): number => (win.history.state as { sanveloNav: number }).sanveloNav;
+const names = (navigator: Navigator) => navigator.current.map((route) => route.name);
+
+function mirrored(): { navigator: Navigator; layers: Layers; calls: string[] } {
+  const layers = new Layers();
+  const navigator = new Navigator({ layers });
+  const calls: string[] = [];
+  navigator.setRoot(page('root'));
+  navigator.setExitHandler(() => calls.push('askExit'));
+  detach = navigator.attachHistory(win);
+  return { navigator, layers, calls };
+}
+
+describe('history mirror', () => {
+  it('adds an entry per push, and a programmatic pop steps history back without popping twice', async () => {
+    const { navigator } = mirrored();
+    // Entry 0 is the base, 1 the guard that catches back on the root page.
+    expect([win.history.length, entry()]).toEqual([2, 1]);
+    void navigator.push(page('a'));
+    const b = navigator.push<string>(page('b'));
+    expect([win.history.length, entry()]).toEqual([4, 3]);
+    navigator.pop('done');
+    expect(await b).toBe('done');
+    await settle();
+    expect(names(navigator)).toEqual(['root', 'a']);
+    expect(entry()).toBe(2);
+  });
+
+  it('pops the top page on a browser back, resolving its push with undefined', async () => {
+    const { navigator } = mirrored();
+    void navigator.push(page('a'));
+    const b = navigator.push(page('b'));
+    await go(-1);
+    expect(await b).toBeUndefined();
+    expect(names(navigator)).toEqual(['root', 'a']);
+    expect(entry()).toBe(2);
+  });
+
+  it('closes an open dialog on browser back, keeps the page and re-arms the entry for the next back', async () => {
+    const { navigator, layers } = mirrored();
+    void navigator.push(page('a'));
+    const dialog = layers.showDialog(() => 'Sure?');
+    await go(-1);
+    expect(await dialog).toBeUndefined();
+    expect(names(navigator)).toEqual(['root', 'a']);
+    expect(entry()).toBe(2);
+    await go(-1);
+    expect(names(navigator)).toEqual(['root']);
+  });
+
+  it('keeps reaching the app on every back at the root', async () => {
+    const { calls } = mirrored();
+    await go(-1);
+    await go(-1);
+    expect(calls).toEqual(['askExit', 'askExit']);
+    expect(entry()).toBe(1);
+  });
+
+  it('ends in step with the stack after quick pops and a push while history is still moving', async () => {
+    const { navigator, calls } = mirrored();
+    const [a] = ['a', 'b', 'c'].map((name) => navigator.push(page(name)));
+    navigator.pop();
+    navigator.pop();
+    void navigator.push(page('d'));
+    await settle();
+    expect(names(navigator)).toEqual(['root', 'a', 'd']);
+    expect(entry()).toBe(3);
+    expect(calls).toEqual([]);
+    await go(-1);
+    expect(names(navigator)).toEqual(['root', 'a']);
+    expect(await Promise.race([a, 'still shown'])).toBe('still shown');
+  });
+
+  it('does not redo a page on browser forward, and steps history back to the stack', async () => {
+    const { navigator } = mirrored();
+    void navigator.push(page('a'));
+    navigator.pop();
+    await settle();
+    await go(1);
+    expect(names(navigator)).toEqual(['root']);
+    expect(entry()).toBe(1);
+  });
+
+  it('after a reload treats the entries of the last session as below the new base', async () => {
+    const first = mirrored();
+    void first.navigator.push(page('a'));
+    void first.navigator.push(page('b'));
+    detach?.();
+    // A reload keeps the entries and the current entry's state; jumping back two lands on an old one.
+    const { calls } = mirrored();
+    await go(-2);
+    expect(calls).toEqual(['askExit']);
+  });
+});

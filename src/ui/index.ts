@@ -1,0 +1,34 @@
+export { type BackAction, type BackState, decideBack } from './back';
+export { ChangeNotifier, type Listener } from './ChangeNotifier';
+export { afterNextFrame, useAfterNextFrame } from './frame';
+export { type ErrorReporter, guardedTap, reportFailure, runGuarded, setErrorReporter } from './guard';
+export { LayerHost } from './LayerHost';
+export {
+  type Layer,
+  type LayerRender,
+  Layers,
+  layersKey,
+  type ModalLayer,
+  type ModalLayerOptions,
+  type SnackBarLayer,
+  type SnackBarOptions,
+  type SnackBarOutcome,
+  showBottomSheet,
+  showDialog,
+  showSnackBar,
+} from './Layers';
+export { captureLog, errorText, log, setLogSink } from './log';
+export {
+  type BackLayers,
+  Navigator,
+  navigatorKey,
+  type PageEntry,
+  type RouteHandle,
+  type TabBack,
+} from './Navigator';
+export { NavigatorView, useRoute } from './NavigatorView';
+export { PageErrorBoundary } from './PageErrorBoundary';
+export { createToken, type Factory, Registry, type Token } from './Registry';
+export { RegistryProvider, useRegistry, useService } from './RegistryProvider';
+export { EmptyState, ErrorState, LoadingState } from './states';
+export { useNotifier } from './useNotifier';
