@@ -1,0 +1,6 @@
+// The face of the daily quotes subsystem.
+export { ALL_QUOTES_TAG, FAVORITES_TAG, PLACEHOLDER_QUOTE, type Quote } from './models/Quote';
+export { QuotesProvider } from './providers/QuotesProvider';
+export { BUILT_IN_DAY_THEMES } from './services/curatedReflections';
+export { dailyPickIndex, QuotesService, type QuotesServiceDeps } from './services/QuotesService';
+export { QuotesProviderToken } from './tokens';

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { createTestPlatform } from '../../platform';
+import { migrateLegacyQuoteFiles } from './legacyQuoteFiles';
+
+const DATA = JSON.stringify([
+  { id: 3, hasInsight: true },
+  { id: 4, hasInsight: false },
+  { id: 0, hasInsight: true },
+]);
+const FAVORITES = JSON.stringify([
+  { id: 7, inFavorites: true },
+  { id: 9, inFavorites: true },
+  { id: 7, inFavorites: false },
+  { id: 'x', inFavorites: true },
+]);
+
+function setup(files: Record<string, string>) {
+  const platform = createTestPlatform();
+  for (const [name, text] of Object.entries(files)) platform.files.files.set(name, text);
+  const prefs = platform.prefs.raw;
+  const run = () => migrateLegacyQuoteFiles(platform.files, platform.prefs);
+  const record = (key: string) => JSON.parse(prefs.get(key) ?? 'null');
+  return { platform, prefs, run, record, names: () => [...platform.files.files.keys()].sort() };
+}
+
+describe('migration of the earlier edition quote files', () => {
+  it('moves both files into their records, then marks and removes each', async () => {
+    const t = setup({ 'data_en.json': DATA, 'favorites.json': FAVORITES });
+    await t.run();
+    expect(t.record('quotes_data')).toEqual({ '3': { hasInsight: true }, '4': { hasInsight: false } });
+    expect(t.record('quotes_favorites')).toEqual({ '7': false, '9': true });
+    expect(t.names()).toEqual(['data_en.json.migrated', 'favorites.json.migrated']);
+    expect(t.platform.files.files.get('favorites.json.migrated')).toBe(FAVORITES);
+  });
+
+  it('writes nothing without legacy files', async () => {
+    const t = setup({});
+    await t.run();
+    expect([...t.prefs.keys()]).toEqual([]);
+  });
+
+  it('keeps a malformed file in place and still migrates the other', async () => {
+    const t = setup({ 'data_en.json': DATA, 'favorites.json': '{"id": 7' });
+    await t.run();
+    expect(t.record('quotes_data')).not.toBeNull();
+    expect(t.prefs.has('quotes_favorites')).toBe(false);
+    expect(t.names()).toEqual(['data_en.json.migrated', 'favorites.json']);
+  });
+
+  it('touches no file when a record cannot be written, and finishes on the next start', async () => {
+    const t = setup({ 'data_en.json': DATA, 'favorites.json': FAVORITES });
+    t.platform.prefs.failWrites = true;
+    await t.run();
+    expect(t.names()).toEqual(['data_en.json', 'favorites.json']);
+    t.platform.prefs.failWrites = false;
+    await t.run();
+    expect(t.record('quotes_favorites')).toEqual({ '7': false, '9': true });
+    expect(t.names()).toEqual(['data_en.json.migrated', 'favorites.json.migrated']);
+  });
+
+  it('migrates a file by its own marker: one migrated file does not condemn the other', async () => {
+    const t = setup({ 'data_en.json.migrated': DATA, 'favorites.json': FAVORITES });
+    await t.run();
+    expect(t.record('quotes_favorites')).toEqual({ '7': false, '9': true });
+    expect(t.names()).toEqual(['data_en.json.migrated', 'favorites.json.migrated']);
+  });
+
+  it('removes a file an interrupted run left beside its marker, but not one that changed since', async () => {
+    const t = setup({
+      'data_en.json': DATA,
+      'data_en.json.migrated': DATA,
+      'favorites.json': FAVORITES,
+      'favorites.json.migrated': '[]',
+    });
+    await t.run();
+    expect(t.names()).toEqual(['data_en.json.migrated', 'favorites.json', 'favorites.json.migrated']);
+    expect([...t.prefs.keys()]).toEqual([]);
+  });
+});
