@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_DATABASE_URL?: string;
+  /** The web domain whose HTTPS links open the app (default sanvelo.app; its www form is accepted too). */
+  readonly VITE_APP_LINK_DOMAIN?: string;
 }

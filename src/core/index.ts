@@ -2,6 +2,7 @@
 export * from './models/dates';
 export * from './models/json';
 export { type MindfulMinutesMode, UserSettings, type UserSettingsFields } from './models/UserSettings';
+export { NavigationProvider } from './providers/NavigationProvider';
 export {
   dayCompletedLoggedFlag,
   FLAG_COMPLETED_DATE,
@@ -11,7 +12,9 @@ export {
   SettingsProvider,
 } from './providers/SettingsProvider';
 export { AnalyticsService, type EventLogger, logEventStatic } from './services/AnalyticsService';
+export { DeepLinkService } from './services/DeepLinkService';
 export { UnreadableTextGuard, unreadableBackupKey } from './services/RecordBackup';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
-export { SettingsProviderToken } from './tokens';
+export { NavigationProviderToken, SettingsProviderToken } from './tokens';
+export { HideBottomNavScaffold } from './views/HideBottomNavScaffold';

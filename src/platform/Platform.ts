@@ -5,6 +5,7 @@ import type { DeviceInfo } from './device/DeviceInfo';
 import type { DocumentFiles } from './files/DocumentFiles';
 import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { AppLinks } from './links/AppLinks';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 
 /** Everything the app reaches outside itself. Feature code sees only these contracts. */
@@ -20,6 +21,7 @@ export interface Platform {
   crash: CrashReporter;
   remoteConfig: RemoteConfig;
   device: DeviceInfo;
+  links: AppLinks;
 }
 
 /** Where platform adapters write their own log lines. */

@@ -17,6 +17,10 @@ import { FakeHttpClient } from './http/FakeHttpClient';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
+import { readAppLinkDomain } from './links/appLinkDomain';
+import { CapacitorAppLinks } from './links/CapacitorAppLinks';
+import { FakeAppLinks } from './links/FakeAppLinks';
+import { WebAppLinks } from './links/WebAppLinks';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
@@ -32,6 +36,8 @@ export type { HttpHandler } from './http/FakeHttpClient';
 export * from './http/HttpClient';
 export type * from './lifecycle/AppLifecycle';
 export type * from './links/AppLinks';
+export * from './links/appLinkDomain';
+export type { PageLocation } from './links/WebAppLinks';
 export type * from './notifications/LocalNotifications';
 export type * from './Platform';
 export type * from './prefs/PreferenceStore';
@@ -42,12 +48,14 @@ export type * from './webview/WebView';
 export type { FirebaseWebConfig };
 export {
   CapacitorAppLifecycle,
+  CapacitorAppLinks,
   CapacitorDeviceInfo,
   CapacitorDocumentFiles,
   CapacitorPreferenceStore,
   createSeededRandom,
   FakeAnalytics,
   FakeAppLifecycle,
+  FakeAppLinks,
   FakeClock,
   FakeCrashReporter,
   FakeDeviceInfo,
@@ -65,6 +73,7 @@ export {
   readFirebaseConfig,
   SystemClock,
   WEB_STORAGE_PREFIX,
+  WebAppLinks,
 };
 
 /** Chooses how the cloud ports are served: locally, or by Firebase loaded on first use. */
@@ -125,6 +134,9 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     random: new MathRandom(),
     lifecycle: new CapacitorAppLifecycle(),
     device: new CapacitorDeviceInfo({ native }),
+    links: native
+      ? new CapacitorAppLinks()
+      : new WebAppLinks(window.location, readAppLinkDomain(import.meta.env)),
     ...createCloudPorts(log, firebase, native),
   };
 }
@@ -157,6 +169,7 @@ export interface TestPlatform extends Platform {
   crash: FakeCrashReporter;
   remoteConfig: FakeRemoteConfig;
   device: FakeDeviceInfo;
+  links: FakeAppLinks;
 }
 
 /**
@@ -184,5 +197,6 @@ export function createTestPlatform(
     crash: new FakeCrashReporter(),
     remoteConfig: new FakeRemoteConfig(),
     device: new FakeDeviceInfo(),
+    links: new FakeAppLinks(),
   };
 }

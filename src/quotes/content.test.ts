@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '../core';
 import { FileAssetBundle } from '../platform';
 import { quoteFromMap } from './models/Quote';
 import { readCuratedReflections } from './services/curatedReflections';
@@ -21,7 +22,9 @@ const INTENTS = ['restless', 'difficult_time', 'learn_basics', 'meaning_clarity'
 
 async function load() {
   const assets = new FileAssetBundle();
-  const quotes = (JSON.parse(await assets.loadString('assets/quotes.json')) as unknown[]).map(quoteFromMap);
+  const quotes = (JSON.parse(await assets.loadString('assets/quotes.json')) as JsonValue[]).map((v) =>
+    quoteFromMap(v),
+  );
   const curatedRaw = JSON.parse(await assets.loadString('assets/curated_reflections.json'));
   return { quotes, curatedRaw, curated: readCuratedReflections(curatedRaw) };
 }

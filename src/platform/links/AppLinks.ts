@@ -2,8 +2,10 @@ import type { Unsubscribe } from '../lifecycle/AppLifecycle';
 
 /** App links: the link that launched the app and the stream of later ones. */
 export interface AppLinks {
+  /** The link that launched the app, or null when it was started without one. */
   getLaunchUrl(): Promise<string | null>;
-  onUrl(listener: (url: string) => void): Unsubscribe;
+  /** Delivers each incoming link as text; `onError` hears stream failures, after which listening goes on. */
+  onUrl(listener: (url: string) => void, onError?: (error: unknown) => void): Unsubscribe;
 }
 
 /** Opens an address outside the app (store pages, mail, the browser). */

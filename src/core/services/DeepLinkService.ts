@@ -1,0 +1,204 @@
+import type { Unsubscribe } from '../../platform/lifecycle/AppLifecycle';
+import type { AppLinks } from '../../platform/links/AppLinks';
+import { normalizeAppLinkDomain, readAppLinkDomain } from '../../platform/links/appLinkDomain';
+import { reportFailure } from '../../ui/guard';
+import { errorText, log } from '../../ui/log';
+import { navigatorKey } from '../../ui/Navigator';
+
+/** The app's own link scheme, as `URL` reports it. */
+const SCHEME = 'sanveloapp';
+
+/**
+ * Receives app links (the custom scheme and HTTPS links to the product's web domain), turns each
+ * into a path such as "/quotes" and keeps the latest as the pending path the root view reads when
+ * it picks its first screen.
+ */
+export class DeepLinkService {
+  private static shared: DeepLinkService | null = null;
+
+  /** The app's one navigator key, through which code outside the view tree opens screens. */
+  static readonly navigatorKey = navigatorKey;
+
+  private readonly domain: string;
+  private initialized = false;
+  private appReady = false;
+  private currentPendingPath: string | null = null;
+  private initialLinkProcessed = false;
+  private onDeepLinkProcessed: (() => void) | null = null;
+  private deepLinkActive = false;
+  private unsubscribe: Unsubscribe | null = null;
+
+  constructor(
+    private readonly links: AppLinks,
+    options: { domain?: string } = {},
+  ) {
+    this.domain =
+      options.domain === undefined
+        ? readAppLinkDomain(import.meta.env)
+        : normalizeAppLinkDomain(options.domain);
+  }
+
+  /** Makes this the app's instance (boot does it once; tests make a fresh one each). */
+  static install(instance: DeepLinkService | null): void {
+    DeepLinkService.shared = instance;
+  }
+
+  static get instance(): DeepLinkService | null {
+    return DeepLinkService.shared;
+  }
+
+  /**
+   * The run-wide link-active flag: set by every handled link, cleared when the service is marked
+   * ready. It lives on the installed instance, which lasts the whole run, so each test's fresh
+   * instance starts clear; false while none is installed.
+   */
+  static get isDeepLinkActive(): boolean {
+    return DeepLinkService.shared?.deepLinkActive ?? false;
+  }
+
+  /** This instance's link-active flag. */
+  get isDeepLinkActive(): boolean {
+    return this.deepLinkActive;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  get isAppReady(): boolean {
+    return this.appReady;
+  }
+
+  /** The path of the latest handled link; reading it does not clear it. */
+  get pendingPath(): string | null {
+    return this.currentPendingPath;
+  }
+
+  /** Notes the launch link (it is not turned into a pending path); once, failures only logged. */
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      const initialLink = await this.links.getLaunchUrl();
+      if (initialLink && !this.initialLinkProcessed) {
+        log(`🔗 [DeepLink] Initial link: ${initialLink}`);
+        this.initialLinkProcessed = true;
+      } else if (initialLink) {
+        log('🔗 [DeepLink] Initial link already processed, skipping');
+      } else {
+        log('🔗 [DeepLink] No initial link found');
+      }
+      this.initialized = true;
+      log('✅ [DeepLink] Service initialized successfully (waiting for app to be ready)');
+    } catch (error) {
+      log(`❌ [DeepLink] Error initializing: ${errorText(error)}`);
+    }
+  }
+
+  /** Clears the link-active flag and starts listening to incoming links; a second call does nothing. */
+  markAppReady(): void {
+    if (this.unsubscribe) return;
+    this.appReady = true;
+    log('🔗 [DeepLink] App marked as ready');
+    this.deepLinkActive = false;
+    this.currentPendingPath = null;
+    log('🔗 [DeepLink] Global deep link flag cleared - app ready for normal navigation');
+    this.unsubscribe = this.links.onUrl(
+      (link) => {
+        log(`🔗 [DeepLink] Incoming link: ${link}`);
+        try {
+          this.handleDeepLink(link);
+        } catch (error) {
+          // A throwing callback must not end the stream for the links after it.
+          reportFailure('🔗 [DeepLink] Handling link', error);
+        }
+      },
+      (error) => log(`❌ [DeepLink] Error listening to links: ${errorText(error)}`),
+    );
+  }
+
+  /** Told after each handled link that could be read; null forgets it. */
+  setDeepLinkProcessedCallback(callback: (() => void) | null): void {
+    this.onDeepLinkProcessed = callback;
+    log('🔗 [DeepLink] Deep link processed callback set');
+  }
+
+  /** Stops listening (teardown and tests). */
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private handleDeepLink(link: string): void {
+    log(`🔗 [DeepLink] _handleDeepLink called with: ${link}`);
+    log(`🔗 [DeepLink] Current pending path: ${this.currentPendingPath ?? 'null'}`);
+    this.deepLinkActive = true;
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch (error) {
+      log(`❌ [DeepLink] Error parsing link: ${errorText(error)}`);
+      return;
+    }
+    if (url.search) log(`🔗 [DeepLink] Query not used: ${url.search.slice(1)}`);
+    const path = linkPath(url, this.domain);
+    if (path) {
+      this.currentPendingPath = path;
+      log(`🔗 [DeepLink] Stored path set to: ${path}`);
+    }
+    if (this.onDeepLinkProcessed) {
+      this.onDeepLinkProcessed();
+      log('🔗 [DeepLink] Notified main app about deep link');
+    }
+  }
+
+  /** The app's own link for a path: the scheme, a colon and the path, with no host. */
+  static getDeepLinkUrl(path: string): string {
+    return `${SCHEME}:${path}`;
+  }
+
+  static getHomeLink(): string {
+    return DeepLinkService.getDeepLinkUrl('/home');
+  }
+
+  static getDailyPathLink(): string {
+    return DeepLinkService.getDeepLinkUrl('/dailypath');
+  }
+
+  static getQuotesLink(): string {
+    return DeepLinkService.getDeepLinkUrl('/quotes');
+  }
+
+  static getDailyMoodCheckLink(): string {
+    return DeepLinkService.getDeepLinkUrl('/dailymoodcheck');
+  }
+
+  /** Logs the app's own links, to check them by hand on a device. */
+  static testDeepLinks(): void {
+    log('🔗 [DeepLink] Testing deep links:');
+    log(`  Daily Mood Check: ${DeepLinkService.getDailyMoodCheckLink()}`);
+    log(`  Quotes: ${DeepLinkService.getQuotesLink()}`);
+    log(`  Daily Path: ${DeepLinkService.getDailyPathLink()}`);
+    log(`  Home: ${DeepLinkService.getHomeLink()}`);
+  }
+}
+
+/**
+ * The path an app link leads to, or null. The custom scheme takes any host: `sanveloapp:/quotes`,
+ * `sanveloapp:///quotes` and `sanveloapp://quotes` (the host stands in for an empty or bare "/"
+ * path) all give "/quotes". HTTPS takes the web domain and its www form. Hosts compare without
+ * case (URL lowers an HTTPS host; ours is lowered here); the path keeps its case. Anything else,
+ * a foreign HTTPS host included, is logged under its scheme.
+ */
+function linkPath(url: URL, domain: string): string | null {
+  const scheme = url.protocol.replace(/:$/, '');
+  const host = url.hostname.toLowerCase();
+  if (scheme === SCHEME) {
+    const path = (url.pathname === '' || url.pathname === '/') && host !== '' ? `/${host}` : url.pathname;
+    return path === '' ? null : path;
+  }
+  if (scheme === 'https' && (host === domain || host === `www.${domain}`)) {
+    return url.pathname;
+  }
+  log(`🔗 [DeepLink] Unknown scheme: ${scheme}`);
+  return null;
+}
