@@ -1,47 +1,88 @@
 import { registerSW } from 'virtual:pwa-register';
-import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FirstScreen } from './core/pages/FirstScreen';
+import {
+  AnalyticsService,
+  DeepLinkService,
+  FontSizeProvider,
+  FontSizeProviderToken,
+  NavigationProvider,
+  NavigationProviderToken,
+  peekFontSize,
+  peekThemeMode,
+  SettingsProvider,
+  SettingsProviderToken,
+  SettingsService,
+  TagService,
+  ThemeProvider,
+  ThemeProviderToken,
+  useResolvedTheme,
+} from './core';
 import { RootView } from './core/pages/RootView';
-import { SettingsProvider } from './core/providers/SettingsProvider';
-import { AnalyticsService } from './core/services/AnalyticsService';
-import { SettingsProviderToken } from './core/tokens';
+import { FirstScreen, type StartResult } from './home/pages/FirstScreen';
 import { createPlatform } from './platform';
+import { QuotesProvider, QuotesProviderToken, QuotesService } from './quotes';
 import { setErrorReporter } from './ui/guard';
 import { Layers, layersKey, showSnackBar } from './ui/Layers';
 import { log } from './ui/log';
 import { Navigator, navigatorKey } from './ui/Navigator';
 import { Registry } from './ui/Registry';
-import { RegistryProvider } from './ui/RegistryProvider';
+import { RegistryProvider, useService } from './ui/RegistryProvider';
 
 const platform = createPlatform(log);
 const analytics = new AnalyticsService(platform.analytics, platform.crash);
 AnalyticsService.install(analytics);
+const deepLinks = new DeepLinkService(platform.links);
+DeepLinkService.install(deepLinks);
+const tags = new TagService(platform.prefs, platform.device);
+TagService.install(tags);
 setErrorReporter((error, where) => {
   void AnalyticsService.logError(error, error instanceof Error ? error.stack : undefined, where);
 });
 window.addEventListener('unhandledrejection', (event) => {
+  const reason: unknown = event.reason;
   void AnalyticsService.logError(
-    event.reason,
-    event.reason instanceof Error ? event.reason.stack : undefined,
+    reason,
+    reason instanceof Error ? reason.stack : undefined,
     'unhandled rejection',
   );
 });
 
+// One state object per feature, created when first looked up. Theme and text size are read
+// synchronously here so the first paint already has them.
 const registry = new Registry();
+registry.register(NavigationProviderToken, () => new NavigationProvider(platform.analytics));
 registry.register(SettingsProviderToken, () => new SettingsProvider(platform));
+registry.register(
+  ThemeProviderToken,
+  () => new ThemeProvider(platform.prefs, { initialMode: peekThemeMode(platform.prefs) ?? undefined }),
+);
+registry.register(
+  FontSizeProviderToken,
+  () => new FontSizeProvider(platform.prefs, { initialSize: peekFontSize(platform.prefs) ?? undefined }),
+);
+registry.register(
+  QuotesProviderToken,
+  () =>
+    new QuotesProvider(
+      new QuotesService({
+        ...platform,
+        settingsService: new SettingsService(platform.prefs, platform.clock),
+        tags,
+      }),
+    ),
+);
 
 const layers = new Layers();
 const navigator = new Navigator({ layers });
 navigatorKey.current = navigator;
 layersKey.current = layers;
 
-let starting: Promise<void> | null = null;
+let starting: Promise<StartResult> | null = null;
 
-/** Start-up's order for what exists so far: analytics, then the settings store and the launch count. */
-function start(): Promise<void> {
-  // Once per run; a failed start may be tried again.
+/** Start-up's order for what exists so far; once per run, and a failed start may be tried again. */
+function start(): Promise<StartResult> {
   starting ??= runStart().catch((error: unknown) => {
     starting = null;
     throw error;
@@ -49,13 +90,24 @@ function start(): Promise<void> {
   return starting;
 }
 
-async function runStart(): Promise<void> {
-  if (!analytics.isInitialized) await analytics.initialize();
+async function runStart(): Promise<StartResult> {
+  if (!analytics.isInitialized) {
+    await analytics.initialize();
+    await deepLinks.initialize();
+    deepLinks.markAppReady();
+    DeepLinkService.testDeepLinks();
+    await tags.initialize();
+  }
   const settings = registry.get(SettingsProviderToken);
   log('🚀 [MyApp] Initializing settings provider...');
   await settings.initialize();
+  // The first screen is chosen once, when the settings have loaded.
+  const linkPath = deepLinks.pendingPath;
+  await registry.get(ThemeProviderToken).initFromSettings(settings.settings.theme);
+  registry.get(FontSizeProviderToken).initFromSettings(settings);
   await settings.incrementLaunches({ migrationRanThisStartup: false });
   await settings.trackAppUsage();
+  return { linkPath };
 }
 
 navigator.setRoot({ name: 'first', render: () => <FirstScreen onStart={start} /> });
@@ -72,20 +124,24 @@ const updateServiceWorker = registerSW({
   },
 });
 
-const theme = createTheme({
-  palette: { mode: 'light', primary: { main: '#2F6B55' }, background: { default: '#FAF8F4' } },
-});
+/** Applies the theme mode to the whole tree, following the system where the mode says so. */
+function Themed() {
+  const theme = useResolvedTheme(useService(ThemeProviderToken));
+  return (
+    <MuiThemeProvider theme={theme}>
+      <CssBaseline />
+      <RootView navigator={navigator} layers={layers} lifecycle={platform.lifecycle} />
+    </MuiThemeProvider>
+  );
+}
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
   createRoot(rootElement).render(
     <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <RegistryProvider registry={registry}>
-          <RootView navigator={navigator} layers={layers} lifecycle={platform.lifecycle} />
-        </RegistryProvider>
-      </ThemeProvider>
+      <RegistryProvider registry={registry}>
+        <Themed />
+      </RegistryProvider>
     </StrictMode>,
   );
 }

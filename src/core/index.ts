@@ -16,5 +16,11 @@ export { DeepLinkService } from './services/DeepLinkService';
 export { UnreadableTextGuard, unreadableBackupKey } from './services/RecordBackup';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
-export { NavigationProviderToken, SettingsProviderToken } from './tokens';
+export * from './theme';
+export {
+  FontSizeProviderToken,
+  NavigationProviderToken,
+  SettingsProviderToken,
+  ThemeProviderToken,
+} from './tokens';
 export { HideBottomNavScaffold } from './views/HideBottomNavScaffold';

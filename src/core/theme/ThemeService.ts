@@ -1,0 +1,43 @@
+import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+
+/** How the app chooses between the light and the dark theme. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The three modes, in their order of presentation. */
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export const THEME_PREF_KEY = 'app_theme';
+
+/** "light" and "dark" name their modes; any other text, or none, means system. */
+export function parseThemeMode(text: string | null | undefined): ThemeMode {
+  return text === 'light' || text === 'dark' ? text : 'system';
+}
+
+/** The stored mode read synchronously before the first paint; null when the store cannot say. */
+export function peekThemeMode(prefs: PreferenceStore): ThemeMode | null {
+  try {
+    const text = prefs.peekString(THEME_PREF_KEY);
+    return text === null ? null : parseThemeMode(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads and writes the theme mode preference; its writes land in call order. */
+export class ThemeService {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly prefs: PreferenceStore) {}
+
+  /** The stored mode (system when absent or unknown); rejects when the store cannot be read. */
+  async getThemeMode(): Promise<ThemeMode> {
+    return parseThemeMode(await this.prefs.getString(THEME_PREF_KEY));
+  }
+
+  /** Stores the mode; resolves to whether the store accepted it, rejects when the write failed. */
+  setThemeMode(mode: ThemeMode): Promise<boolean> {
+    const run = this.queue.then(() => this.prefs.setString(THEME_PREF_KEY, mode));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}

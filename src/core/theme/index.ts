@@ -1,0 +1,67 @@
+// The face of themes and text size: themes, colour roles, colour operations, the two state objects.
+export {
+  AppColors,
+  cardDescriptionColor,
+  cardShadowColor,
+  cardTitleColor,
+  ensureContrast,
+  getAdaptiveQuoteFontSize,
+  getAdaptiveQuoteLineHeight,
+  normalizedQuoteLength,
+  storyTitleColor,
+} from './AppColors';
+export {
+  type AppColorRoles,
+  AppPalette,
+  type AppReadableColors,
+  type AppTextColors,
+  type Brightness,
+  paletteOf,
+} from './AppPalette';
+export { AppTheme, darkTheme, lightTheme, themeOptions } from './AppTheme';
+export {
+  type Argb,
+  alphaOf,
+  argbToCss,
+  blueOf,
+  calculateContrast,
+  compositeOver,
+  darker,
+  fromArgb,
+  greenOf,
+  lighter,
+  readableShade,
+  redOf,
+  relativeLuminance,
+  withOpacity,
+  worstContrast,
+} from './argb';
+export { ColorUtils, resolveHexColor } from './colorUtils';
+export {
+  DEFAULT_FONT_SIZE,
+  FONT_SIZE_PREF_KEY,
+  type FontSizeName,
+  FontSizeProvider,
+  type FontSizeProviderOptions,
+  type FontSizeSettingsSource,
+  peekFontSize,
+} from './FontSizeProvider';
+export {
+  ClampingScrollPhysics,
+  DEFAULT_MAX_FLING_VELOCITY,
+  DEFAULT_MIN_FLING_VELOCITY,
+  GentleClampingScrollPhysics,
+  gentleClampingScrollSx,
+  gentleClampingVerticalScrollSx,
+  type ScrollPhysics,
+} from './GentleClampingScrollPhysics';
+export { ThemeProvider, type ThemeProviderOptions } from './ThemeProvider';
+export {
+  parseThemeMode,
+  peekThemeMode,
+  THEME_MODES,
+  THEME_PREF_KEY,
+  type ThemeMode,
+  ThemeService,
+} from './ThemeService';
+export { quoteBaseSize, useResolvedTheme, useSystemBrightness } from './useAppTheme';
