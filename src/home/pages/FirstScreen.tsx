@@ -1,3 +1,4 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import {
   Alert,
   Box,
@@ -5,6 +6,9 @@ import {
   CardContent,
   Chip,
   Container,
+  List,
+  ListItemButton,
+  ListItemText,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
@@ -23,8 +27,10 @@ import {
 import { QuotesProviderToken } from '../../quotes';
 import { reportFailure } from '../../ui/guard';
 import { showSnackBar } from '../../ui/Layers';
+import { navigatorKey } from '../../ui/Navigator';
 import { useService } from '../../ui/RegistryProvider';
 import { ErrorState, LoadingState } from '../../ui/states';
+import { FIRST_SCREEN_LINKS } from './firstScreenLinks';
 
 /** What start-up hands the first screen: the link path pending when the settings had loaded. */
 export interface StartResult {
@@ -210,6 +216,27 @@ export function FirstScreen({ onStart }: { onStart: () => Promise<StartResult> }
             <Appearance />
           </CardContent>
         </Card>
+        {FIRST_SCREEN_LINKS.length > 0 && (
+          <Card component="nav" aria-labelledby="more-heading">
+            <CardContent sx={{ pb: 1 }}>
+              <Typography id="more-heading" variant="h2">
+                Explore
+              </Typography>
+            </CardContent>
+            <List disablePadding>
+              {FIRST_SCREEN_LINKS.map((link) => (
+                <ListItemButton
+                  key={link.label}
+                  sx={{ minHeight: 56 }}
+                  onClick={() => void navigatorKey.current?.push(link.page)}
+                >
+                  <ListItemText primary={link.label} secondary={link.description} />
+                  <ChevronRight aria-hidden />
+                </ListItemButton>
+              ))}
+            </List>
+          </Card>
+        )}
         <Card component="section" aria-labelledby="state-heading">
           <CardContent>
             <Typography id="state-heading" variant="h2" gutterBottom>
