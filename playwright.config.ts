@@ -27,10 +27,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-    url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // The local endpoint server; the preview reaches it through its /api proxy.
+      command: 'npx tsx server/main.ts',
+      url: 'http://127.0.0.1:8787/getQuoteExplanationByAuthor?quoteId=15',
+      env: { PORT: '8787', QUIET: '1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

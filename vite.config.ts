@@ -3,6 +3,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
+// The app asks the endpoints at /api unless a base URL is configured; in development and preview
+// that path reaches the local endpoint server.
+const endpointProxy = {
+  '/api': {
+    target: process.env.SANVELO_SERVER_URL ?? 'http://127.0.0.1:8787',
+    changeOrigin: true,
+    rewrite: (path: string) => path.replace(/^\/api/, ''),
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -25,8 +35,8 @@ export default defineConfig({
     }),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { port: 5173 },
-  preview: { port: 5173 },
+  server: { port: 5173, proxy: endpointProxy },
+  preview: { port: 5173, proxy: endpointProxy },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -21,6 +21,15 @@ import {
 } from './core';
 import { RootView } from './core/pages/RootView';
 import { FirstScreen, type StartResult } from './home/pages/FirstScreen';
+import {
+  InsightPresenter,
+  InsightPresenterToken,
+  InsightsService,
+  InsightsServiceToken,
+  MyInsightsService,
+  MyInsightsServiceToken,
+  readEndpointConfig,
+} from './insights';
 import { createPlatform } from './platform';
 import { QuotesProvider, QuotesProviderToken, QuotesService } from './quotes';
 import { setErrorReporter } from './ui/guard';
@@ -74,6 +83,29 @@ registry.register(
     ),
 );
 
+const endpoints = readEndpointConfig(import.meta.env);
+registry.register(
+  InsightsServiceToken,
+  () =>
+    new InsightsService({ http: platform.http, clock: platform.clock, baseUrl: endpoints.functionsBaseUrl }),
+);
+registry.register(MyInsightsServiceToken, () => new MyInsightsService(platform.prefs, platform.clock));
+registry.register(
+  InsightPresenterToken,
+  (r) =>
+    new InsightPresenter({
+      myInsights: r.get(MyInsightsServiceToken),
+      clock: platform.clock,
+      // The notification service comes later; until then the sheet offers no notification prompt.
+      notifications: null,
+      goHome: (firstSession) => {
+        r.get(NavigationProviderToken).setCurrentIndex(0);
+        if (firstSession) navigator.popUntilRoot();
+        else navigator.pop();
+      },
+    }),
+);
+
 const layers = new Layers();
 const navigator = new Navigator({ layers });
 navigatorKey.current = navigator;
@@ -107,6 +139,8 @@ async function runStart(): Promise<StartResult> {
   registry.get(FontSizeProviderToken).initFromSettings(settings);
   await settings.incrementLaunches({ migrationRanThisStartup: false });
   await settings.trackAppUsage();
+  // Loading starts with the app, so My Insights is ready when opened.
+  registry.get(MyInsightsServiceToken);
   return { linkPath };
 }
 

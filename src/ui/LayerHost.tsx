@@ -75,7 +75,13 @@ function SnackBarView({ layer, onExited }: { layer: SnackBarLayer; onExited: () 
           </Button>
         )
       }
-      slotProps={{ transition: { onExited } }}
+      slotProps={{
+        transition: { onExited },
+        content:
+          layer.tone === 'error'
+            ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
+            : { role: 'status' },
+      }}
       sx={{ bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }}
     />
   );

@@ -19,6 +19,8 @@ export interface ModalLayerOptions {
 export interface SnackBarOptions {
   durationMs?: number;
   actionLabel?: string;
+  /** "error" draws it in the theme's error colours (failures the user should notice). */
+  tone?: 'default' | 'error';
 }
 
 /** Draws a sheet's or dialog's content; `close` resolves the promise that showed it. */
@@ -44,6 +46,7 @@ export interface SnackBarLayer extends LayerBase {
   readonly message: string;
   readonly durationMs: number;
   readonly actionLabel?: string;
+  readonly tone: 'default' | 'error';
   close(outcome: SnackBarOutcome): void;
 }
 
@@ -91,6 +94,7 @@ export class Layers extends ChangeNotifier implements BackLayers {
           message,
           durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
           ...(options.actionLabel === undefined ? {} : { actionLabel: options.actionLabel }),
+          tone: options.tone ?? 'default',
           close: (outcome) => this.#close(id, outcome),
         },
         resolve as (value: unknown) => void,

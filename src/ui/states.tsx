@@ -69,7 +69,7 @@ export function EmptyState({
         {title}
       </Typography>
       {text && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
       )}

@@ -1,7 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import {
   Alert,
   Box,
+  Button,
   Card,
   CardContent,
   Chip,
@@ -14,7 +16,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FontSizeProviderToken,
   getAdaptiveQuoteFontSize,
@@ -24,10 +26,12 @@ import {
   type ThemeMode,
   ThemeProviderToken,
 } from '../../core';
-import { QuotesProviderToken } from '../../quotes';
-import { reportFailure } from '../../ui/guard';
+import { InsightPresenterToken, InsightsServiceToken } from '../../insights';
+import { QuoteInsightActionService, QuotesProviderToken } from '../../quotes';
+import { guardedTap, reportFailure } from '../../ui/guard';
 import { showSnackBar } from '../../ui/Layers';
 import { navigatorKey } from '../../ui/Navigator';
+import { useRoute } from '../../ui/NavigatorView';
 import { useService } from '../../ui/RegistryProvider';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { FIRST_SCREEN_LINKS } from './firstScreenLinks';
@@ -48,9 +52,17 @@ const SIZES: [string, string][] = [
   ['large', 'Large'],
 ];
 
-function TodayQuote() {
+/** What the first screen does when an insight was used (points, first-use event). */
+export type InsightUsedHook = (quoteId: string) => Promise<void>;
+
+function TodayQuote({ onInsightUsed }: { onInsightUsed?: InsightUsedHook }) {
   const quotes = useService(QuotesProviderToken);
   const fontSize = useService(FontSizeProviderToken);
+  const settings = useService(SettingsProviderToken);
+  const insights = useService(InsightsServiceToken);
+  const presenter = useService(InsightPresenterToken);
+  const route = useRoute();
+  const action = useMemo(() => new QuoteInsightActionService(insights, presenter), [insights, presenter]);
   if (quotes.loadError && !quotes.loaded) {
     return (
       <ErrorState
@@ -85,6 +97,26 @@ function TodayQuote() {
         <Typography variant="body2" color="text.secondary">
           — {quote.author}
         </Typography>
+      )}
+      {quote.hasInsight && (
+        <Button
+          variant="outlined"
+          startIcon={<LightbulbOutlined aria-hidden />}
+          sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+          onClick={guardedTap(route, () => {
+            const id = String(quote.id);
+            return action.showQuoteInsight(route, quote, settings, {
+              onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
+              sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
+              onInsightUsed: async () => {
+                await onInsightUsed?.(id);
+                await QuoteInsightActionService.trackFirstInsightUsedIfNeeded(settings, id);
+              },
+            });
+          })}
+        >
+          Get insight
+        </Button>
       )}
     </Stack>
   );
@@ -151,7 +183,13 @@ function Appearance() {
  * The first screen until the tab shell exists: it runs start-up, then shows today's quote, the
  * appearance choices and a little of the settings store's live state.
  */
-export function FirstScreen({ onStart }: { onStart: () => Promise<StartResult> }) {
+export function FirstScreen({
+  onStart,
+  onInsightUsed,
+}: {
+  onStart: () => Promise<StartResult>;
+  onInsightUsed?: InsightUsedHook;
+}) {
   const settings = useService(SettingsProviderToken);
   const [failed, setFailed] = useState(false);
   const [linkPath, setLinkPath] = useState<string | null>(null);
@@ -205,7 +243,7 @@ export function FirstScreen({ onStart }: { onStart: () => Promise<StartResult> }
             <Typography id="quote-heading" variant="h2" gutterBottom>
               Today's quote
             </Typography>
-            <TodayQuote />
+            <TodayQuote onInsightUsed={onInsightUsed} />
           </CardContent>
         </Card>
         <Card component="section" aria-labelledby="appearance-heading">

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { PageEntry } from '../../ui/Navigator';
 
 /** A screen the first screen can open until the tabs exist; each feature adds its own entry. */
@@ -9,4 +10,22 @@ export interface FirstScreenLink {
 }
 
 // Pages are imported lazily, so their code stays out of the first paint.
-export const FIRST_SCREEN_LINKS: FirstScreenLink[] = [];
+const MyInsightsPage = lazy(() =>
+  import('../../insights/pages/MyInsightsPage').then((m) => ({ default: m.MyInsightsPage })),
+);
+const InsightsExamplePage = lazy(() =>
+  import('../../insights/pages/InsightsExamplePage').then((m) => ({ default: m.InsightsExamplePage })),
+);
+
+export const FIRST_SCREEN_LINKS: FirstScreenLink[] = [
+  {
+    label: 'My Insights',
+    description: 'The explanations you have read, and those you kept',
+    page: { name: 'my_insights', render: () => <MyInsightsPage /> },
+  },
+  {
+    label: 'Insights Demo',
+    description: 'How highlighted terms explain themselves',
+    page: { name: 'insights_example', render: () => <InsightsExamplePage /> },
+  },
+];

@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoAxeViolations, readPref } from './fixtures';
+
+async function storedSettings(page: Page) {
+  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
+}
+
+test.describe('quote insights', () => {
+  test("explains the day's quote, keeps it, and lists it on My Insights after a reload", async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get insight' }).click();
+    await expect(page.getByText('Loading insight...')).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: 'Insight' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('insight-content')).toContainText('Source: Sanvelo');
+    const explanation = (await sheet.getByTestId('insight-content').textContent()) ?? '';
+    expect(explanation.length).toBeGreaterThan(80);
+    await expectNoAxeViolations(page);
+
+    await sheet.getByRole('button', { name: 'Save to My Insights' }).click();
+    await expect(page.getByText('Kept for later.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Saved' })).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: 'Got it' }).click();
+    await expect(sheet).toBeHidden();
+
+    const settings = await storedSettings(page);
+    expect(settings.viewedInsights).toEqual({ quote_15: true });
+    expect(settings.flags.first_insight_used_logged).toBe(true);
+    const mine = JSON.parse((await readPref(page, 'my_insights_v1')) ?? '{}');
+    expect(mine['quote::15']).toMatchObject({ title: 'Quote Insight', sourceLabel: 'Sanvelo' });
+    expect(mine['quote::15'].savedByUserAtMs).toEqual(expect.any(Number));
+
+    await page.reload();
+    await page.getByRole('button', { name: /My Insights/ }).click();
+    await expect(page.getByRole('heading', { name: 'My Insights' })).toBeVisible();
+    await page.getByRole('tab', { name: /Saved/ }).click();
+    const card = page.getByRole('article', { name: 'Quote Insight' });
+    await expect(card).toContainText('You kept this •');
+    await expectNoAxeViolations(page);
+
+    await card.getByRole('button', { name: /^Open Quote Insight/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Insight' })).toContainText(explanation.slice(0, 40));
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await card.getByRole('button', { name: 'More actions for Quote Insight' }).click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    await expect(page.getByText('Insight removed from your list.')).toBeVisible();
+    await expect(page.getByText('Nothing here yet.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+  });
+
+  test('without the server the failure shows, no sheet opens and nothing counts as used', async ({
+    page,
+  }) => {
+    await page.route('**/api/**', (route) => route.abort());
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get insight' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Failed to load insight: no connection' }),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Insight' })).toHaveCount(0);
+    const settings = await storedSettings(page);
+    expect(settings.viewedInsights).toEqual({});
+    expect(settings.flags.first_insight_used_logged).toBeUndefined();
+    expect(await readPref(page, 'my_insights_v1')).toBeNull();
+  });
+
+  test('the demo page explains a highlighted term', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /Insights Demo/ }).click();
+    await expect(page.getByRole('heading', { name: 'How Insights Work' })).toBeVisible();
+    await page.getByRole('button', { name: 'dukkha: show definition' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Definition' });
+    await expect(dialog).toContainText('Suffering or unsatisfactoriness');
+    await expectNoAxeViolations(page);
+    await dialog.getByRole('button', { name: 'Got it' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});

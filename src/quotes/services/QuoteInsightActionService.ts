@@ -1,0 +1,102 @@
+import { logEventStatic, type SettingsProvider } from '../../core';
+import type { InsightPresenter, InsightSheetContext, InsightsService, ShownScreen } from '../../insights';
+import { reportFailure } from '../../ui/guard';
+import type { Quote } from '../models/Quote';
+
+export interface QuoteInsightCallbacks {
+  /** Runs first, before anything is requested. */
+  onAttempt?: () => Promise<void> | void;
+  /** The sheet context to open with. */
+  sheetContext: () => InsightSheetContext;
+  /** The insight was used: runs only once the explanation has arrived (points, first-use event). */
+  onInsightUsed?: () => Promise<void> | void;
+  /** Runs after the used mark, just before the sheet opens. */
+  onInsightShown?: () => Promise<void> | void;
+  onInsightClosed?: () => Promise<void> | void;
+}
+
+/** A quote's GET INSIGHT for one screen: the explanation in the insight sheet, counted only when shown. */
+export class QuoteInsightActionService {
+  private busy = false;
+
+  constructor(
+    private readonly insights: InsightsService,
+    private readonly presenter: InsightPresenter,
+  ) {}
+
+  /**
+   * Resolves true once the explanation arrived and its sheet is opening; false when it failed, the
+   * screen went away, or a request of this screen is already under way (a double tap).
+   */
+  async showQuoteInsight(
+    screen: ShownScreen,
+    quote: Quote,
+    settings: SettingsProvider,
+    callbacks: QuoteInsightCallbacks,
+  ): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      const id = String(quote.id);
+      const viewedBefore = settings.hasViewedInsight('quote', id);
+      await callbacks.onAttempt?.();
+      if (!screen.isShown()) return false;
+      const pending = this.insights.getQuoteExplanation(id);
+      const sheetContext = callbacks.sheetContext();
+      let opened!: (shown: boolean) => void;
+      const openedOrFailed = new Promise<boolean>((resolve) => {
+        opened = resolve;
+      });
+      const run = this.presenter
+        .showInsightLoading(screen, pending, {
+          sheetContext,
+          showNotificationPrompt: true,
+          // The one order on arrival: viewed mark → insight used → the caller's own step.
+          onInsightShown: async () => {
+            try {
+              if (!viewedBefore) await settings.markInsightViewed('quote', id);
+              await callbacks.onInsightUsed?.();
+              await callbacks.onInsightShown?.();
+            } catch (error) {
+              // The explanation is here: a failed mark must not keep it from the user.
+              reportFailure('quote insight: after arrival', error);
+            }
+            opened(true);
+          },
+          onInsightClosed: callbacks.onInsightClosed,
+        })
+        .then(
+          (shown) => opened(shown),
+          () => opened(false),
+        )
+        .finally(() => {
+          this.busy = false;
+        });
+      void run;
+      return await openedOrFailed;
+    } catch (error) {
+      this.busy = false;
+      throw error;
+    }
+  }
+
+  /** The usual context of a quote's sheet. */
+  static resolveDefaultSheetContext(quoteId: string): InsightSheetContext {
+    return { context: 'general', isFirstSessionAfterActivation: false, quoteId };
+  }
+
+  /** Logs `first_insight_used` once per installation. */
+  static async trackFirstInsightUsedIfNeeded(settings: SettingsProvider, quoteId: string): Promise<void> {
+    if (settings.settings.flags.first_insight_used_logged === true) return;
+    void logEventStatic('first_insight_used', { content_type: 'quote', quote_id: quoteId });
+    await settings.setFlag('first_insight_used_logged', true);
+  }
+
+  /** Logs `second_insight_attempt` once, on the first attempt after a first insight was used. */
+  static async trackSecondInsightAttemptIfNeeded(settings: SettingsProvider, quoteId: string): Promise<void> {
+    const flags = settings.settings.flags;
+    if (flags.first_insight_used_logged !== true || flags.second_insight_attempt_logged === true) return;
+    void logEventStatic('second_insight_attempt', { content_type: 'quote', quote_id: quoteId });
+    await settings.setFlag('second_insight_attempt_logged', true);
+  }
+}
