@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingsProvider } from '../../core';
+import { InsightPresenter, InsightsService, MyInsightsService } from '../../insights';
+import { createTestPlatform } from '../../platform';
+import { Layers, layersKey } from '../../ui/Layers';
+import { QuoteInsightActionService } from './QuoteInsightActionService';
+
+const QUOTE = {
+  id: 15,
+  quote: 'Begin with one breath.',
+  author: null,
+  tags: ['All Quotes'],
+  hasInsight: true,
+  inFavorites: false,
+  url: null,
+};
+
+function setup() {
+  const platform = createTestPlatform();
+  const layers = new Layers();
+  layersKey.current = layers;
+  const settings = new SettingsProvider({ ...platform, logEvent: async () => {} });
+  const insights = new InsightsService({ http: platform.http, clock: platform.clock, baseUrl: '' });
+  const myInsights = new MyInsightsService(platform.prefs, platform.clock);
+  const presenter = new InsightPresenter({ myInsights, clock: platform.clock, goHome: () => {} });
+  const action = new QuoteInsightActionService(insights, presenter);
+  const order: string[] = [];
+  const callbacks = {
+    sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext('15'),
+    onInsightUsed: () => {
+      order.push(`used viewed=${settings.hasViewedInsight('quote', '15')}`);
+    },
+    onInsightShown: () => {
+      order.push('shown');
+    },
+  };
+  const screen = { isShown: () => true };
+  return { platform, layers, settings, action, callbacks, order, screen, myInsights };
+}
+
+afterEach(() => {
+  layersKey.current = null;
+});
+
+describe('quote insight action', () => {
+  it('counts the insight as used only when the explanation arrives, in one fixed order', async () => {
+    const t = setup();
+    t.platform.http.handle(async () => ({
+      status: 200,
+      body: JSON.stringify({ explanation: { content: 'Breathe.' } }),
+    }));
+    await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(true);
+    expect(t.order).toEqual(['used viewed=true', 'shown']);
+    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
+    t.layers.closeTop();
+    await vi.waitFor(() => expect(t.myInsights.recentCount).toBe(1));
+  });
+
+  it('counts nothing when the explanation fails', async () => {
+    const t = setup();
+    t.platform.http.offline = true;
+    await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(false);
+    expect(t.order).toEqual([]);
+    expect(t.settings.hasViewedInsight('quote', '15')).toBe(false);
+    expect(t.layers.entries.map((l) => (l.kind === 'snackBar' ? l.message : l.kind))).toContain(
+      'Failed to load insight: no connection',
+    );
+  });
+
+  it('sends one request for a double tap', async () => {
+    const t = setup();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    t.platform.http.handle(async () => {
+      await gate;
+      return { status: 200, body: JSON.stringify({ explanation: { content: 'Once.' } }) };
+    });
+    const first = t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks);
+    const second = t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks);
+    await expect(second).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(t.platform.http.requests).toHaveLength(1);
+  });
+});
