@@ -13,7 +13,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function settingsSave() {
+async function serviceFigures() {
   const server = await createServer({ root, server: { middlewareMode: true }, logLevel: 'error' });
   try {
     const { benchSettingsSave } = await server.ssrLoadModule('/scripts/benchSettings.ts');
@@ -21,6 +21,17 @@ async function settingsSave() {
     console.log(
       `settings save, two years of daily data (${(bytes / 1024).toFixed(1)} KB): median ${median(timesMs).toFixed(3)} ms over ${timesMs.length} saves (budget < 5 ms)`,
     );
+    const { benchRecommendations } = await server.ssrLoadModule('/scripts/benchRecommendations.ts');
+    for (const row of await benchRecommendations({ sizes: [1000, 10000] })) {
+      console.log(
+        `recommendation engine, ${row.items} catalog items: median ${row.engine.medianMs.toFixed(3)} ms, max ${row.engine.maxMs.toFixed(3)} ms per query over ${row.engine.queries} queries (budget < 20 ms at 10 000)`,
+      );
+      if (row.planner) {
+        console.log(
+          `journey planner, ${row.items} catalog items: median ${row.planner.medianMs.toFixed(3)} ms per plan`,
+        );
+      }
+    }
   } finally {
     await server.close();
   }
@@ -52,4 +63,4 @@ function firstPaintJs() {
 }
 
 firstPaintJs();
-await settingsSave();
+await serviceFigures();
