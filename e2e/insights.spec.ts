@@ -38,7 +38,7 @@ test.describe('quote insights', () => {
     await expect(card).toContainText('You kept this •');
     await expectNoAxeViolations(page);
 
-    await card.getByRole('button', { name: /^Open Quote Insight/ }).click();
+    await card.getByRole('button', { name: /^Quote Insight/ }).click();
     await expect(page.getByRole('dialog', { name: 'Insight' })).toContainText(explanation.slice(0, 40));
     await page.getByRole('button', { name: 'Close' }).click();
 
@@ -46,6 +46,9 @@ test.describe('quote insights', () => {
     await page.getByRole('menuitem', { name: 'Remove' }).click();
     await expect(page.getByText('Insight removed from your list.')).toBeVisible();
     await expect(page.getByText('Nothing here yet.')).toBeVisible();
+    // Back first closes the snack bar, then leaves the page.
+    await page.goBack();
+    await expect(page.getByText('Insight removed from your list.')).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
   });

@@ -13,7 +13,7 @@ for (const scheme of ['light', 'dark']) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
   for (const path of paths) {
     await page.goto(base + path);
-    await page.getByRole('button', { name: scheme === 'dark' ? 'Dark' : 'Light' }).click();
+    await page.getByRole('button', { name: scheme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
     await page.waitForTimeout(400);
     const name = `${out}/${path.replace(/\W+/g, '_').replace(/^_|_$/g, '') || 'root'}-${scheme}.png`;
     await page.screenshot({ path: name, fullPage: true });

@@ -109,7 +109,6 @@ function InsightCard({ item }: { item: MyInsightItem }) {
       <ButtonBase
         onClick={open}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 2, pr: 7, borderRadius: 3 }}
-        aria-label={`Open ${item.title}: ${item.previewText}`}
       >
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 1 }}>
           <Box
