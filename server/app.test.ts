@@ -1,0 +1,272 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { APP_ORIGINS, createApp, parseAllowedOrigins } from './app';
+import { loadContent, type ServerContent } from './content';
+
+const content = loadContent();
+const app = createApp({ content, quiet: true });
+
+async function get(path: string, headers: Record<string, string> = {}) {
+  const res = await app.request(path, { headers });
+  return { res, status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const byId = (id: number | string) => `/getQuoteExplanationByAuthor?quoteId=${id}`;
+const byText = (text: string) => `/getQuoteExplanationByText?quoteText=${encodeURIComponent(text)}`;
+const verse = (bookId: string, verseId: string) =>
+  `/getDhammapadaExplanation?bookId=${bookId}&verseId=${verseId}`;
+const knowledge = (id: string, aspect: string) =>
+  `/getKnowledgeInsight?knowledgeId=${id}&aspect=${encodeURIComponent(aspect)}`;
+
+/** The explanation replies' one shape: exactly `{ explanation: { content: text } }`. */
+function explanationOf(body: Record<string, unknown>): string {
+  expect(Object.keys(body)).toEqual(['explanation']);
+  const explanation = body.explanation as Record<string, unknown>;
+  expect(Object.keys(explanation)).toEqual(['content']);
+  expect(typeof explanation.content).toBe('string');
+  return explanation.content as string;
+}
+
+function expectError(reply: { status: number; body: Record<string, unknown> }, status: number) {
+  expect(reply.status).toBe(status);
+  expect(Object.keys(reply.body)).toEqual(['error']);
+  expect(reply.body.error).toEqual(expect.any(String));
+  expect(reply.body.error).not.toBe('');
+}
+
+const writtenId = 15;
+const composedQuote = [...content.quotes.values()].find((q) => !content.explanations.has(q.id));
+if (composedQuote === undefined) throw new Error('fixture: every quote has a written explanation');
+
+describe('/getQuoteExplanationByAuthor', () => {
+  it('answers a quote with a written explanation with exactly that text, as JSON', async () => {
+    const { res, status, body } = await get(byId(writtenId));
+    expect(status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(explanationOf(body)).toBe(content.explanations.get(writtenId));
+  });
+
+  it('composes the same answer every time for a quote without one, from the quote itself', async () => {
+    const first = explanationOf((await get(byId(composedQuote.id))).body);
+    const second = explanationOf((await get(byId(composedQuote.id))).body);
+    expect(second).toBe(first);
+    expect(first).toContain(composedQuote.quote.split(' ').slice(0, 3).join(' '));
+  });
+
+  it.each([
+    ['missing', ''],
+    ['empty', 'quoteId='],
+    ['blank', 'quoteId=%20'],
+    ['a word', 'quoteId=abc'],
+    ['a fraction', 'quoteId=1.5'],
+    ['an exponent', 'quoteId=1e3'],
+    ['hexadecimal', 'quoteId=0x10'],
+    ['padded', 'quoteId=%2015'],
+    ['negative', 'quoteId=-1'],
+    ['beyond safe integers', 'quoteId=99999999999999999999'],
+  ])('refuses a %s id with 400', async (_, query) => {
+    expectError(await get(`/getQuoteExplanationByAuthor?${query}`), 400);
+  });
+
+  it.each([0, 9999])('answers 404 for quote id %i, which is not in the collection', async (id) => {
+    const reply = await get(byId(id));
+    expectError(reply, 404);
+    expect(reply.body.error).toContain(String(id));
+  });
+});
+
+describe('/getQuoteExplanationByText', () => {
+  const quote173 = content.quotes.get(173);
+  if (quote173 === undefined) throw new Error('fixture: quote 173 is gone');
+
+  it.each([
+    ['as packed', quote173.quote],
+    ['with other case, spacing and padding', `  ${quote173.quote.toUpperCase().replace(/ /g, '   ')}\n`],
+  ])('gives a text of the collection its quote’s answer (%s)', async (_, text) => {
+    const expected = explanationOf((await get(byId(173))).body);
+    const reply = await get(byText(text));
+    expect(reply.status).toBe(200);
+    expect(explanationOf(reply.body)).toBe(expected);
+  });
+
+  it('matches curly and straight quotation marks alike', async () => {
+    const curly = [...content.quotes.values()].find((q) => /[\u2019\u201C]/.test(q.quote));
+    if (curly === undefined) throw new Error('fixture: no quote with curly quotation marks');
+    const straight = curly.quote.replace(/[\u2018\u2019]/g, "'").replace(/[\u201C\u201D]/g, '"');
+    const expected = explanationOf((await get(byId(curly.id))).body);
+    expect(explanationOf((await get(byText(straight))).body)).toBe(expected);
+  });
+
+  it('answers a text that is not in the collection with a reflection that says so', async () => {
+    const text = 'The kettle sings, and the breath slows down to listen.';
+    const reply = await get(byText(text));
+    expect(reply.status).toBe(200);
+    const answer = explanationOf(reply.body);
+    expect(content.blocks.text.openings.some((opening) => answer.startsWith(opening))).toBe(true);
+    expect(answer).toContain('The kettle sings');
+    expect(explanationOf((await get(byText(text))).body)).toBe(answer);
+  });
+
+  it.each([
+    ['missing', ''],
+    ['empty', 'quoteText='],
+    ['only white space', 'quoteText=%20%0A%20'],
+    ['2001 characters', `quoteText=${'a'.repeat(2001)}`],
+  ])('refuses a text that is %s with 400', async (_, query) => {
+    expectError(await get(`/getQuoteExplanationByText?${query}`), 400);
+  });
+
+  it('reads 2000 characters, counting an emoji as one', async () => {
+    expect((await get(byText('🙂'.repeat(2000)))).status).toBe(200);
+  });
+});
+
+describe('/getDhammapadaExplanation', () => {
+  it('answers any well-formed pair with a reflection, the same one each time', async () => {
+    const reply = await get(verse('0', '3'));
+    expect(reply.status).toBe(200);
+    const answer = explanationOf(reply.body);
+    expect(answer).toMatch(/\S/);
+    expect(explanationOf((await get(verse('0', '3'))).body)).toBe(answer);
+    // No verse is unknown until the verse entries exist.
+    expect((await get(verse('999', '999'))).status).toBe(200);
+  });
+
+  it('varies the reflection between verses', async () => {
+    const answers = new Set<string>();
+    for (let v = 0; v < 12; v++) answers.add(explanationOf((await get(verse('1', String(v)))).body));
+    expect(answers.size).toBeGreaterThan(6);
+  });
+
+  it.each([
+    ['no bookId', '/getDhammapadaExplanation?verseId=1'],
+    ['no verseId', '/getDhammapadaExplanation?bookId=1'],
+    ['an empty verseId', verse('1', '')],
+    ['a word for a bookId', verse('one', '1')],
+    ['a negative verseId', verse('1', '-2')],
+    ['a fractional bookId', verse('1.0', '2')],
+  ])('refuses %s with 400', async (_, path) => {
+    expectError(await get(path), 400);
+  });
+});
+
+describe('/getKnowledgeInsight', () => {
+  it('answers with an insight about the aspect asked for', async () => {
+    const reply = await get(knowledge('4', 'Right Speech'));
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.body)).toEqual(['insight']);
+    expect(reply.body.insight).toEqual(expect.stringContaining('Right Speech'));
+  });
+
+  it('reads id 0, which is the app’s first teaching sent minus one', async () => {
+    expect((await get(knowledge('0', 'Impermanence'))).status).toBe(200);
+  });
+
+  it('gives the same aspect the same insight and other aspects other ones', async () => {
+    const first = (await get(knowledge('2', 'Generosity'))).body.insight;
+    expect((await get(knowledge('2', 'Generosity'))).body.insight).toBe(first);
+    const others = new Set<unknown>([first]);
+    for (const aspect of ['Patience', 'Effort', 'Truthfulness', 'Renunciation', 'Equanimity'])
+      others.add((await get(knowledge('2', aspect))).body.insight);
+    expect(others.size).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['a word for an id', knowledge('intro', 'Right Speech')],
+    ['a negative id (the app’s 0 minus one)', knowledge('-1', 'Right Speech')],
+    ['no id', `/getKnowledgeInsight?aspect=Right%20Speech`],
+    ['no aspect', '/getKnowledgeInsight?knowledgeId=4'],
+    ['a blank aspect', knowledge('4', '   ')],
+    ['an aspect of 201 characters', knowledge('4', 'a'.repeat(201))],
+  ])('refuses %s with 400', async (_, path) => {
+    expectError(await get(path), 400);
+  });
+});
+
+describe('the app around the endpoints', () => {
+  it.each(APP_ORIGINS)('allows the app’s own origin %s, on answers and errors alike', async (origin) => {
+    for (const path of [byId(writtenId), byId(9999)]) {
+      const { res } = await get(path, { Origin: origin });
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('vary')).toMatch(/Origin/);
+    }
+  });
+
+  it('sends no CORS header to another origin, nor without one', async () => {
+    for (const headers of [{ Origin: 'https://elsewhere.example' }, { Origin: 'null' }, {}] as Record<
+      string,
+      string
+    >[]) {
+      const { res, status } = await get(byId(writtenId), headers);
+      expect(status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('allows an extra origin given in the options', async () => {
+    const extra = createApp({ content, quiet: true, allowedOrigins: ['http://192.168.1.20:5173'] });
+    const res = await extra.request(byId(writtenId), { headers: { Origin: 'http://192.168.1.20:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:5173');
+  });
+
+  it('answers a preflight from the app with GET only', async () => {
+    const res = await app.request(byId(writtenId), {
+      method: 'OPTIONS',
+      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET');
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/getSomethingElse'],
+    ['a POST to a GET endpoint', 'POST', byId(writtenId)],
+  ])('answers %s with a JSON 404', async (_, method, path) => {
+    const res = await app.request(path, { method });
+    expectError({ status: res.status, body: await res.json() }, 404);
+  });
+
+  it('answers a failure inside with a JSON 500 that reveals nothing of it', async () => {
+    const broken: ServerContent = {
+      ...content,
+      quotes: {
+        get: () => {
+          throw new Error('secret detail');
+        },
+      } as unknown as ServerContent['quotes'],
+    };
+    const res = await createApp({ content: broken, quiet: true }).request(byId(1));
+    expect(res.status).toBe(500);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ error: expect.any(String) });
+    expect(text).not.toContain('secret');
+  });
+
+  it('logs one line per request with method, path and status, and never the query', async () => {
+    const lines: string[] = [];
+    const logged = createApp({ content, log: (line) => lines.push(line) });
+    await logged.request(byText('a private thought'));
+    await logged.request(byId(-1));
+    expect(lines).toEqual(['GET /getQuoteExplanationByText 200', 'GET /getQuoteExplanationByAuthor 400']);
+  });
+
+  it('logs nothing when quiet', async () => {
+    const lines: string[] = [];
+    await createApp({ content, quiet: true, log: (line) => lines.push(line) }).request(byId(writtenId));
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('parseAllowedOrigins', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' http://a.example:5173 , https://b.example/ ,', ['http://a.example:5173', 'https://b.example']],
+    ['*', []],
+    ['http://a.example,*,https://*.example', ['http://a.example']],
+    ['a.example, http://a.example/path', []],
+  ])('reads %j as %j', (value, expected) => {
+    expect(parseAllowedOrigins(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,282 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** One quote of the app's packed collection, as far as the server needs it. */
+export interface ServerQuote {
+  readonly id: number;
+  readonly quote: string;
+  readonly author: string | null;
+  readonly tags: readonly string[];
+}
+
+/** What a theme tag contributes to a composed answer. */
+export interface ThemeBlocks {
+  /** A noun phrase naming the theme, used inside link sentences. */
+  readonly phrase: string;
+  readonly insights: readonly string[];
+  readonly practices: readonly string[];
+}
+
+/** The building blocks composed answers are made of (`content/compose.json`). */
+export interface ComposeBlocks {
+  readonly quote: {
+    /** Openings by source kind; `{source}` is the source named in the quote's author line. */
+    readonly openings: Readonly<Record<SourceKind, readonly string[]>>;
+    /** Sentences that hold `{fragment}`: the quote's first words. */
+    readonly focus: readonly string[];
+    readonly themes: Readonly<Record<string, ThemeBlocks>>;
+    /** Sentences that bring in a second theme through its `{phrase}`. */
+    readonly links: readonly string[];
+    readonly closings: readonly string[];
+  };
+  /** For a text that is not in the collection. */
+  readonly text: {
+    readonly openings: readonly string[];
+    /** Words whose stems point to a theme, by theme name. */
+    readonly keywords: Readonly<Record<string, readonly string[]>>;
+    /** Used when no theme is recognised in the text. */
+    readonly general: readonly string[];
+  };
+  readonly verse: {
+    readonly openings: readonly string[];
+    readonly context: readonly string[];
+    readonly readings: readonly string[];
+    readonly closings: readonly string[];
+  };
+  /** `{aspect}` is the aspect's name as asked. */
+  readonly knowledge: {
+    readonly openings: readonly string[];
+    readonly approaches: readonly string[];
+    readonly closings: readonly string[];
+  };
+}
+
+export const SOURCE_KINDS = [
+  'dhammapada',
+  'early',
+  'summary',
+  'mahayana',
+  'zen',
+  'teacher',
+  'reflection',
+  'general',
+] as const;
+export type SourceKind = (typeof SOURCE_KINDS)[number];
+
+/** Everything the endpoints answer from; built once and never changed. */
+export interface ServerContent {
+  readonly quotes: ReadonlyMap<number, ServerQuote>;
+  /** Quotes by `normalizeText` of their text, for the by-text endpoint. */
+  readonly quotesByText: ReadonlyMap<string, ServerQuote>;
+  /** Written explanations by quote id. */
+  readonly explanations: ReadonlyMap<number, string>;
+  readonly blocks: ComposeBlocks;
+}
+
+/** A fault in our own packed content: it stops the server rather than being skipped. */
+export class ContentFormatError extends Error {
+  override name = 'ContentFormatError';
+}
+
+/** The placeholders each kind of template may hold; anything else is a typo in the corpus. */
+const PLACEHOLDERS = {
+  opening: ['source'],
+  focus: ['fragment'],
+  link: ['phrase'],
+  aspect: ['aspect'],
+  none: [],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The tag every quote carries; it says nothing about the quote's theme. */
+export const ALL_QUOTES_TAG = 'All Quotes';
+
+/**
+ * The form a quote text is looked up by: curly quotes and apostrophes made straight, dashes unified,
+ * runs of white space made one space, case folded. Clients copy texts through share sheets and
+ * keyboards that change exactly these.
+ */
+export function normalizeText(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\u2018\u2019\u201A\u2032]/g, "'")
+    .replace(/[\u201C\u201D\u201E\u2033]/g, '"')
+    .replace(/[\u2013\u2014]/g, '-')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(where: string, message: string): never {
+  throw new ContentFormatError(`${where}: ${message}`);
+}
+
+function readTemplates(value: unknown, where: string, allowed: readonly string[]): string[] {
+  if (!Array.isArray(value) || value.length === 0) fail(where, 'must be a non-empty list of texts');
+  return value.map((item, i) => {
+    if (typeof item !== 'string' || item.trim() === '') fail(`${where}[${i}]`, 'must be a non-empty text');
+    for (const match of item.matchAll(/\{(\w*)\}/g)) {
+      const name = match[1] ?? '';
+      if (!allowed.includes(name)) fail(`${where}[${i}]`, `unknown placeholder {${name}}`);
+    }
+    if (/[<>]/.test(item)) fail(`${where}[${i}]`, 'must be plain text');
+    return item;
+  });
+}
+
+function readQuotes(raw: unknown): Map<number, ServerQuote> {
+  if (!Array.isArray(raw)) fail('quotes', 'must be a list');
+  const quotes = new Map<number, ServerQuote>();
+  raw.forEach((item, i) => {
+    const where = `quotes[${i}]`;
+    if (!isRecord(item)) fail(where, 'must be an object');
+    const { id, quote, author, tags } = item;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) fail(where, 'id must be an integer');
+    if (typeof quote !== 'string' || quote.trim() === '') fail(where, 'quote must be a non-empty text');
+    if (author !== undefined && author !== null && typeof author !== 'string')
+      fail(where, 'author must be a text');
+    if (tags !== undefined && !(Array.isArray(tags) && tags.every((t) => typeof t === 'string')))
+      fail(where, 'tags must be a list of texts');
+    if (quotes.has(id)) fail(where, `duplicate id ${id}`);
+    quotes.set(
+      id,
+      Object.freeze({ id, quote, author: author ?? null, tags: Object.freeze([...(tags ?? [])]) }),
+    );
+  });
+  return quotes;
+}
+
+function readExplanations(raw: unknown, quotes: ReadonlyMap<number, ServerQuote>): Map<number, string> {
+  if (!isRecord(raw)) fail('explanations', 'must be an object keyed by quote id');
+  const explanations = new Map<number, string>();
+  for (const [key, text] of Object.entries(raw)) {
+    const where = `explanations["${key}"]`;
+    if (!/^(0|[1-9]\d*)$/.test(key)) fail(where, 'key must be a quote id');
+    const id = Number(key);
+    if (!quotes.has(id)) fail(where, 'no quote has this id');
+    if (typeof text !== 'string' || text.trim() === '') fail(where, 'must be a non-empty text');
+    if (/[<>]/.test(text)) fail(where, 'must be plain text');
+    explanations.set(id, text);
+  }
+  return explanations;
+}
+
+function readBlocks(raw: unknown): ComposeBlocks {
+  if (!isRecord(raw)) fail('compose', 'must be an object');
+  const section = (name: string): Record<string, unknown> => {
+    const value = raw[name];
+    if (!isRecord(value)) fail(`compose.${name}`, 'must be an object');
+    return value;
+  };
+  const quote = section('quote');
+  const openingsRaw = quote.openings;
+  if (!isRecord(openingsRaw)) fail('compose.quote.openings', 'must be an object');
+  const openings = Object.fromEntries(
+    SOURCE_KINDS.map((kind) => [
+      kind,
+      readTemplates(openingsRaw[kind], `compose.quote.openings.${kind}`, PLACEHOLDERS.opening),
+    ]),
+  ) as Record<SourceKind, string[]>;
+  const themesRaw = quote.themes;
+  if (!isRecord(themesRaw)) fail('compose.quote.themes', 'must be an object');
+  const themes: Record<string, ThemeBlocks> = {};
+  for (const [tag, theme] of Object.entries(themesRaw)) {
+    const where = `compose.quote.themes.${tag}`;
+    if (!isRecord(theme)) fail(where, 'must be an object');
+    if (typeof theme.phrase !== 'string' || theme.phrase.trim() === '')
+      fail(`${where}.phrase`, 'must be a text');
+    themes[tag] = {
+      phrase: theme.phrase,
+      insights: readTemplates(theme.insights, `${where}.insights`, PLACEHOLDERS.none),
+      practices: readTemplates(theme.practices, `${where}.practices`, PLACEHOLDERS.none),
+    };
+  }
+  const text = section('text');
+  const keywordsRaw = text.keywords;
+  if (!isRecord(keywordsRaw)) fail('compose.text.keywords', 'must be an object');
+  const keywords: Record<string, string[]> = {};
+  for (const [tag, words] of Object.entries(keywordsRaw)) {
+    if (!(tag in themes)) fail(`compose.text.keywords.${tag}`, 'names no theme');
+    keywords[tag] = readTemplates(words, `compose.text.keywords.${tag}`, PLACEHOLDERS.none).map((w) =>
+      w.toLowerCase(),
+    );
+  }
+  const verse = section('verse');
+  const knowledge = section('knowledge');
+  return {
+    quote: {
+      openings,
+      focus: readTemplates(quote.focus, 'compose.quote.focus', PLACEHOLDERS.focus),
+      themes,
+      links: readTemplates(quote.links, 'compose.quote.links', PLACEHOLDERS.link),
+      closings: readTemplates(quote.closings, 'compose.quote.closings', PLACEHOLDERS.none),
+    },
+    text: {
+      openings: readTemplates(text.openings, 'compose.text.openings', PLACEHOLDERS.none),
+      keywords,
+      general: readTemplates(text.general, 'compose.text.general', PLACEHOLDERS.none),
+    },
+    verse: {
+      openings: readTemplates(verse.openings, 'compose.verse.openings', PLACEHOLDERS.none),
+      context: readTemplates(verse.context, 'compose.verse.context', PLACEHOLDERS.none),
+      readings: readTemplates(verse.readings, 'compose.verse.readings', PLACEHOLDERS.none),
+      closings: readTemplates(verse.closings, 'compose.verse.closings', PLACEHOLDERS.none),
+    },
+    knowledge: {
+      openings: readTemplates(knowledge.openings, 'compose.knowledge.openings', PLACEHOLDERS.aspect),
+      approaches: readTemplates(knowledge.approaches, 'compose.knowledge.approaches', PLACEHOLDERS.aspect),
+      closings: readTemplates(knowledge.closings, 'compose.knowledge.closings', PLACEHOLDERS.none),
+    },
+  };
+}
+
+/** Checks the raw JSON of the three content files strictly and builds the content the endpoints read. */
+export function buildContent(raw: {
+  quotes: unknown;
+  explanations: unknown;
+  blocks: unknown;
+}): ServerContent {
+  const quotes = readQuotes(raw.quotes);
+  const quotesByText = new Map<string, ServerQuote>();
+  for (const quote of quotes.values()) {
+    const key = normalizeText(quote.quote);
+    // Two quotes with one text would make the by-text answer depend on file order.
+    if (quotesByText.has(key)) fail(`quotes (id ${quote.id})`, 'same text as another quote');
+    quotesByText.set(key, quote);
+  }
+  return {
+    quotes,
+    quotesByText,
+    explanations: readExplanations(raw.explanations, quotes),
+    blocks: readBlocks(raw.blocks),
+  };
+}
+
+const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+
+/** Where the content files live; the quotes are the app's own packed asset, so both sides agree on ids. */
+export const CONTENT_FILES = {
+  quotes: here('../public/assets/quotes.json'),
+  explanations: here('./content/quote_explanations.json'),
+  blocks: here('./content/compose.json'),
+} as const;
+
+function readJson(path: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new ContentFormatError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Reads and checks the content files from disk. */
+export function loadContent(files: { quotes: string; explanations: string; blocks: string } = CONTENT_FILES) {
+  return buildContent({
+    quotes: readJson(files.quotes),
+    explanations: readJson(files.explanations),
+    blocks: readJson(files.blocks),
+  });
+}

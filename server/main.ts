@@ -1,0 +1,38 @@
+import { serve } from '@hono/node-server';
+import { log } from '../src/ui/log';
+import { createApp, parseAllowedOrigins } from './app';
+
+const DEFAULT_PORT = 8787;
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+const port = readPort(process.env.PORT);
+const host = process.env.HOST?.trim() || '127.0.0.1';
+const app = createApp({
+  allowedOrigins: parseAllowedOrigins(process.env.ALLOWED_ORIGINS),
+  quiet: process.env.QUIET === '1',
+});
+
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  log(`Sanvelo endpoint server listening on http://${shown}:${info.port}`);
+});
+
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  server.close(() => process.exit(0));
+  // Idle keep-alive sockets would hold close() open; a busy one gets a moment to finish.
+  if ('closeIdleConnections' in server) server.closeIdleConnections();
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
