@@ -16,6 +16,8 @@ test.describe("today's quote, theme and text size", () => {
     await expect
       .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').fontSize)
       .toBe('large');
+    // Let the buttons' colour transitions finish before contrast is measured.
+    await page.waitForTimeout(400);
     await expectNoAxeViolations(page);
 
     const quoteText = await quote.textContent();

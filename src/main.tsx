@@ -9,8 +9,7 @@ import {
   FontSizeProviderToken,
   NavigationProvider,
   NavigationProviderToken,
-  peekFontSize,
-  peekThemeMode,
+  peekAppearance,
   SettingsProvider,
   SettingsProviderToken,
   SettingsService,
@@ -20,6 +19,15 @@ import {
   useResolvedTheme,
 } from './core';
 import { RootView } from './core/pages/RootView';
+import {
+  APP_SCREEN,
+  BadgeServiceToken,
+  HelpProviderToken,
+  PointHooksToken,
+  RatingPromptTrigger,
+  RatingServiceToken,
+  registerEngagement,
+} from './engagement';
 import { FirstScreen, type StartResult } from './home/pages/FirstScreen';
 import {
   InsightPresenter,
@@ -63,13 +71,15 @@ window.addEventListener('unhandledrejection', (event) => {
 const registry = new Registry();
 registry.register(NavigationProviderToken, () => new NavigationProvider(platform.analytics));
 registry.register(SettingsProviderToken, () => new SettingsProvider(platform));
+// Start-up applies the settings record's theme and size, so the first paint takes them from there too.
+const firstPaint = peekAppearance(platform.prefs);
 registry.register(
   ThemeProviderToken,
-  () => new ThemeProvider(platform.prefs, { initialMode: peekThemeMode(platform.prefs) ?? undefined }),
+  () => new ThemeProvider(platform.prefs, { initialMode: firstPaint.theme }),
 );
 registry.register(
   FontSizeProviderToken,
-  () => new FontSizeProvider(platform.prefs, { initialSize: peekFontSize(platform.prefs) ?? undefined }),
+  () => new FontSizeProvider(platform.prefs, { initialSize: firstPaint.fontSize }),
 );
 registry.register(
   QuotesProviderToken,
@@ -82,6 +92,8 @@ registry.register(
       }),
     ),
 );
+
+registerEngagement(registry, platform);
 
 const endpoints = readEndpointConfig(import.meta.env);
 registry.register(
@@ -137,14 +149,29 @@ async function runStart(): Promise<StartResult> {
   const linkPath = deepLinks.pendingPath;
   await registry.get(ThemeProviderToken).initFromSettings(settings.settings.theme);
   registry.get(FontSizeProviderToken).initFromSettings(settings);
+  await registry.get(HelpProviderToken).initialize();
   await settings.incrementLaunches({ migrationRanThisStartup: false });
+  void registry
+    .get(RatingServiceToken)
+    .requestRatingPrompt(APP_SCREEN, RatingPromptTrigger.launch, { preferDeferred: true });
+  platform.clock.setTimeout(() => {
+    void registry.get(BadgeServiceToken).processQueuedBadgeUnlocks(APP_SCREEN);
+  }, 500);
   await settings.trackAppUsage();
   // Loading starts with the app, so My Insights is ready when opened.
   registry.get(MyInsightsServiceToken);
   return { linkPath };
 }
 
-navigator.setRoot({ name: 'first', render: () => <FirstScreen onStart={start} /> });
+navigator.setRoot({
+  name: 'first',
+  render: () => (
+    <FirstScreen
+      onStart={start}
+      onInsightUsed={(_quoteId, screen) => registry.get(PointHooksToken).onInsightUsed(screen)}
+    />
+  ),
+});
 
 // A new version waits for the user: it never reloads in the middle of a practice.
 const updateServiceWorker = registerSW({

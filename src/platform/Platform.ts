@@ -5,8 +5,9 @@ import type { DeviceInfo } from './device/DeviceInfo';
 import type { DocumentFiles } from './files/DocumentFiles';
 import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
-import type { AppLinks } from './links/AppLinks';
+import type { AppLinks, UrlLauncher } from './links/AppLinks';
 import type { PreferenceStore } from './prefs/PreferenceStore';
+import type { ShareSheet } from './share/ShareSheet';
 
 /** Everything the app reaches outside itself. Feature code sees only these contracts. */
 export interface Platform {
@@ -22,6 +23,8 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   device: DeviceInfo;
   links: AppLinks;
+  share: ShareSheet;
+  urlLauncher: UrlLauncher;
 }
 
 /** Where platform adapters write their own log lines. */

@@ -19,11 +19,16 @@ import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
 import { CapacitorAppLinks } from './links/CapacitorAppLinks';
+import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { FakeAppLinks } from './links/FakeAppLinks';
+import { FakeUrlLauncher } from './links/FakeUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
+import { WebUrlLauncher } from './links/WebUrlLauncher';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
+import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import { FakeShareSheet } from './share/FakeShareSheet';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -37,11 +42,13 @@ export * from './http/HttpClient';
 export type * from './lifecycle/AppLifecycle';
 export type * from './links/AppLinks';
 export * from './links/appLinkDomain';
+export { launchableScheme, STORE_SCHEMES } from './links/launchableUrl';
 export type { PageLocation } from './links/WebAppLinks';
 export type * from './notifications/LocalNotifications';
 export type * from './Platform';
 export type * from './prefs/PreferenceStore';
 export type * from './review/ReviewDialog';
+export { isShareCancel } from './share/CapacitorShareSheet';
 export type * from './share/ShareSheet';
 export type * from './wakelock/PowerLocks';
 export type * from './webview/WebView';
@@ -52,6 +59,8 @@ export {
   CapacitorDeviceInfo,
   CapacitorDocumentFiles,
   CapacitorPreferenceStore,
+  CapacitorShareSheet,
+  CapacitorUrlLauncher,
   createSeededRandom,
   FakeAnalytics,
   FakeAppLifecycle,
@@ -61,6 +70,8 @@ export {
   FakeDeviceInfo,
   FakeHttpClient,
   FakeRemoteConfig,
+  FakeShareSheet,
+  FakeUrlLauncher,
   FetchAssetBundle,
   FetchHttpClient,
   FileAssetBundle,
@@ -74,6 +85,7 @@ export {
   SystemClock,
   WEB_STORAGE_PREFIX,
   WebAppLinks,
+  WebUrlLauncher,
 };
 
 /** Chooses how the cloud ports are served: locally, or by Firebase loaded on first use. */
@@ -137,6 +149,10 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     links: native
       ? new CapacitorAppLinks()
       : new WebAppLinks(window.location, readAppLinkDomain(import.meta.env)),
+    share: new CapacitorShareSheet(),
+    urlLauncher: native
+      ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
+      : new WebUrlLauncher(log),
     ...createCloudPorts(log, firebase, native),
   };
 }
@@ -170,6 +186,8 @@ export interface TestPlatform extends Platform {
   remoteConfig: FakeRemoteConfig;
   device: FakeDeviceInfo;
   links: FakeAppLinks;
+  share: FakeShareSheet;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /**
@@ -198,5 +216,7 @@ export function createTestPlatform(
     remoteConfig: new FakeRemoteConfig(),
     device: new FakeDeviceInfo(),
     links: new FakeAppLinks(),
+    share: new FakeShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

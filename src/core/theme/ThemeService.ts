@@ -41,3 +41,23 @@ export class ThemeService {
     return run;
   }
 }
+
+/**
+ * The theme and text size the first paint should use, read synchronously: the settings record's
+ * choice (what start-up will apply), the record's defaults when there is none yet.
+ */
+export function peekAppearance(prefs: PreferenceStore): { theme: ThemeMode; fontSize: string } {
+  let theme: unknown;
+  let fontSize: unknown;
+  try {
+    const record = JSON.parse(prefs.peekString('user_settings') ?? 'null') as Record<string, unknown> | null;
+    theme = record?.theme;
+    fontSize = record?.fontSize;
+  } catch {
+    // An unreadable record starts from defaults, as the settings store does.
+  }
+  return {
+    theme: typeof theme === 'string' ? parseThemeMode(theme) : 'light',
+    fontSize: typeof fontSize === 'string' ? fontSize : 'small',
+  };
+}

@@ -58,6 +58,7 @@ export {
 export { ThemeProvider, type ThemeProviderOptions } from './ThemeProvider';
 export {
   parseThemeMode,
+  peekAppearance,
   peekThemeMode,
   THEME_MODES,
   THEME_PREF_KEY,

@@ -9,6 +9,7 @@ import {
   Chip,
   Container,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Stack,
@@ -53,7 +54,7 @@ const SIZES: [string, string][] = [
 ];
 
 /** What the first screen does when an insight was used (points, first-use event). */
-export type InsightUsedHook = (quoteId: string) => Promise<void>;
+export type InsightUsedHook = (quoteId: string, screen: { isShown(): boolean }) => Promise<void>;
 
 function TodayQuote({ onInsightUsed }: { onInsightUsed?: InsightUsedHook }) {
   const quotes = useService(QuotesProviderToken);
@@ -109,7 +110,7 @@ function TodayQuote({ onInsightUsed }: { onInsightUsed?: InsightUsedHook }) {
               onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
               sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
               onInsightUsed: async () => {
-                await onInsightUsed?.(id);
+                await onInsightUsed?.(id, route);
                 await QuoteInsightActionService.trackFirstInsightUsedIfNeeded(settings, id);
               },
             });
@@ -263,14 +264,15 @@ export function FirstScreen({
             </CardContent>
             <List disablePadding>
               {FIRST_SCREEN_LINKS.map((link) => (
-                <ListItemButton
-                  key={link.label}
-                  sx={{ minHeight: 56 }}
-                  onClick={() => void navigatorKey.current?.push(link.page)}
-                >
-                  <ListItemText primary={link.label} secondary={link.description} />
-                  <ChevronRight aria-hidden />
-                </ListItemButton>
+                <ListItem key={link.label} disablePadding>
+                  <ListItemButton
+                    sx={{ minHeight: 56 }}
+                    onClick={() => void navigatorKey.current?.push(link.page)}
+                  >
+                    <ListItemText primary={link.label} secondary={link.description} />
+                    <ChevronRight aria-hidden />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </Card>

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { badgesPage } from '../../engagement';
 import type { PageEntry } from '../../ui/Navigator';
 
 /** A screen the first screen can open until the tabs exist; each feature adds its own entry. */
@@ -27,5 +28,10 @@ export const FIRST_SCREEN_LINKS: FirstScreenLink[] = [
     label: 'Insights Demo',
     description: 'How highlighted terms explain themselves',
     page: { name: 'insights_example', render: () => <InsightsExamplePage /> },
+  },
+  {
+    label: 'Badges',
+    description: 'Your points, and the badges reached along the way',
+    page: badgesPage(),
   },
 ];

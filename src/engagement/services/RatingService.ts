@@ -1,0 +1,326 @@
+import type { EventLogger, SettingsProvider } from '../../core';
+import { UnreadableTextGuard } from '../../core';
+import type { Clock } from '../../platform/clock/Clock';
+import type { AnalyticsParams } from '../../platform/cloud/CloudPorts';
+import type { DeviceInfo } from '../../platform/device/DeviceInfo';
+import type { UrlLauncher } from '../../platform/links/AppLinks';
+import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import { reportFailure } from '../../ui/guard';
+import { errorText, log } from '../../ui/log';
+import type { CallingScreen } from '../models/CallingScreen';
+import {
+  type DeferReason,
+  RATING_KEYS,
+  RatingPromptTrigger,
+  type RatingSheetAction,
+  type RatingStatus,
+  shouldShowManualSettingsEntry,
+  shouldShowRatingPrompt,
+  triggerFromString,
+} from '../models/rating';
+import { STORE_APP_URL, STORE_WEB_URL } from '../models/storeLinks';
+
+/** What the rating sheet's buttons do; each resolves before the sheet closes with its action. */
+export interface RatingSheetHandlers {
+  rateNow(): Promise<unknown>;
+  maybeLater(): Promise<unknown>;
+  noThanks(): Promise<unknown>;
+}
+
+/** Opens the rating sheet and resolves with the button chosen, or undefined when it was dismissed. */
+export type RatingSheetOpener = (handlers: RatingSheetHandlers) => Promise<RatingSheetAction | undefined>;
+
+export interface RatingServiceDeps {
+  prefs: PreferenceStore;
+  clock: Clock;
+  device: DeviceInfo;
+  urlLauncher: UrlLauncher;
+  settings: SettingsProvider;
+  showSheet: RatingSheetOpener;
+  /** True while a sheet or dialog covers the pages (the rating sheet must not open over it). */
+  hasOpenModal: () => boolean;
+  /** Tells the user something went wrong (a snack bar). */
+  notify: (message: string) => unknown;
+  logEvent: EventLogger;
+  /** The store app's page and its web page; defaults to the Play Store's. */
+  storeUrls?: readonly string[];
+}
+
+/** Whether to prefer queuing the prompt until the Home tab shows, even on a safe screen. */
+export interface RatingRequestOptions {
+  preferDeferred?: boolean;
+}
+
+/**
+ * Decides when to ask for a store rating and asks with the rating sheet. Features report
+ * successful actions with a trigger; a prompt that is due shows at once on a safe screen, or waits
+ * in a one-place queue until the tab shell flushes it on the Home tab.
+ */
+export class RatingService {
+  private sheetShowing = false;
+  private readonly guard: UnreadableTextGuard;
+  /** The read-change-write steps on the rating preferences run one at a time. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: RatingServiceDeps) {
+    this.guard = new UnreadableTextGuard(deps.prefs);
+  }
+
+  // ---- what features call; none of these rejects ----
+
+  /** Counts one successful action, then asks for the prompt while the screen is shown. */
+  async checkAndShowRatingAfterSuccess(
+    screen: CallingScreen,
+    trigger: RatingPromptTrigger,
+    options: RatingRequestOptions = {},
+  ): Promise<void> {
+    try {
+      await this.recordSuccessfulAction();
+      if (screen.isShown()) await this.request(screen, trigger, options);
+    } catch (error) {
+      reportFailure(`rating prompt (${trigger})`, error);
+    }
+  }
+
+  /** Shows the sheet, queues the prompt, or does nothing, as the rules say. */
+  async requestRatingPrompt(
+    screen: CallingScreen,
+    trigger: RatingPromptTrigger,
+    options: RatingRequestOptions = {},
+  ): Promise<void> {
+    try {
+      await this.request(screen, trigger, options);
+    } catch (error) {
+      reportFailure(`rating prompt (${trigger})`, error);
+    }
+  }
+
+  /** Shows or drops the queued prompt; called when the Home tab is landed on. */
+  async flushDeferredPrompt(screen: CallingScreen): Promise<void> {
+    try {
+      await this.flush(screen);
+    } catch (error) {
+      reportFailure('deferred rating prompt', error);
+    }
+  }
+
+  /** The Settings tab's entry: the sheet whatever the rules say, while the screen is shown. */
+  async showManualSettingsPrompt(screen: CallingScreen): Promise<void> {
+    try {
+      if (screen.isShown()) await this.showRatingBottomSheet(screen, RatingPromptTrigger.manualSettings);
+    } catch (error) {
+      reportFailure('rating prompt (manual_settings)', error);
+    }
+  }
+
+  /** Whether the Settings tab shows "Rate Sanvelo". */
+  shouldShowManualSettingsEntry(): boolean {
+    return shouldShowManualSettingsEntry(this.deps.settings.settings, this.deps.clock.nowMs());
+  }
+
+  // ---- the stored state ----
+
+  /** Adds 1 to the count of successful actions. */
+  recordSuccessfulAction(): Promise<void> {
+    return this.serial(async () => {
+      const count = await this.getSuccessfulActionsCount();
+      await this.writeInt(RATING_KEYS.actions, count + 1);
+    });
+  }
+
+  async getSuccessfulActionsCount(): Promise<number> {
+    return (await this.readInt(RATING_KEYS.actions)) ?? 0;
+  }
+
+  async getRatingStatus(): Promise<RatingStatus> {
+    return (await this.deps.prefs.getString(RATING_KEYS.status)) ?? 'pending';
+  }
+
+  setRatingStatus(status: RatingStatus): Promise<void> {
+    return this.serial(async () => {
+      await this.deps.prefs.setString(RATING_KEYS.status, status);
+    });
+  }
+
+  /** When a rating sheet last was about to open, or null. */
+  async getLastRatingPromptShownAt(): Promise<Date | null> {
+    const ms = await this.readInt(RATING_KEYS.lastPrompt);
+    return ms === null ? null : new Date(ms);
+  }
+
+  recordRatingPromptShown(): Promise<void> {
+    return this.serial(() => this.writeInt(RATING_KEYS.lastPrompt, this.deps.clock.nowMs()));
+  }
+
+  /** The queued trigger; a stored name that matches no trigger reads as none. */
+  async getDeferredTrigger(): Promise<RatingPromptTrigger | null> {
+    return triggerFromString(await this.deps.prefs.getString(RATING_KEYS.deferredTrigger));
+  }
+
+  async getDeferredQueuedAt(): Promise<Date | null> {
+    const ms = await this.readInt(RATING_KEYS.deferredAt);
+    return ms === null ? null : new Date(ms);
+  }
+
+  clearDeferredPrompt(): Promise<void> {
+    return this.serial(async () => {
+      await this.deps.prefs.remove(RATING_KEYS.deferredTrigger);
+      await this.guard.beforeOverwrite(RATING_KEYS.deferredAt);
+      await this.deps.prefs.remove(RATING_KEYS.deferredAt);
+    });
+  }
+
+  // ---- the rules ----
+
+  private async isDue(trigger: RatingPromptTrigger): Promise<boolean> {
+    const [status, successfulActions, last] = await Promise.all([
+      this.getRatingStatus(),
+      this.getSuccessfulActionsCount(),
+      this.getLastRatingPromptShownAt(),
+    ]);
+    return shouldShowRatingPrompt(
+      this.deps.settings.settings,
+      { status, successfulActions, lastPromptMs: last?.getTime() ?? null, nowMs: this.deps.clock.nowMs() },
+      trigger,
+    );
+  }
+
+  /** Why the screen is no place for the sheet now, or null when it is. */
+  deferReasonFor(screen: CallingScreen): DeferReason | null {
+    if (!screen.isShown()) return 'unsafe_surface';
+    if (this.sheetShowing) return 'modal_active';
+    if (!screen.isTop?.() || this.deps.hasOpenModal()) return 'unsafe_surface';
+    return null;
+  }
+
+  private async request(
+    screen: CallingScreen,
+    trigger: RatingPromptTrigger,
+    options: RatingRequestOptions,
+  ): Promise<void> {
+    if (!(await this.isDue(trigger)) || !screen.isShown()) return;
+    const reason = this.deferReasonFor(screen);
+    if (options.preferDeferred || reason !== null) await this.defer(trigger, reason ?? 'unsafe_surface');
+    else await this.showRatingBottomSheet(screen, trigger);
+  }
+
+  private async defer(trigger: RatingPromptTrigger, reason: DeferReason): Promise<void> {
+    await this.serial(async () => {
+      await this.deps.prefs.setString(RATING_KEYS.deferredTrigger, trigger);
+      await this.writeInt(RATING_KEYS.deferredAt, this.deps.clock.nowMs());
+    });
+    void this.deps.logEvent('rating_prompt_deferred', {
+      ...(await this.analyticsParams(trigger)),
+      defer_reason: reason,
+    });
+  }
+
+  private async flush(screen: CallingScreen): Promise<void> {
+    const [trigger, queuedAt] = await Promise.all([this.getDeferredTrigger(), this.getDeferredQueuedAt()]);
+    if (trigger === null || queuedAt === null || !screen.isShown()) return;
+    const status = await this.getRatingStatus();
+    if (status === 'rated' || status === 'never') {
+      await this.clearDeferredPrompt();
+      return;
+    }
+    const last = await this.getLastRatingPromptShownAt();
+    if (last !== null && last.getTime() > queuedAt.getTime()) {
+      await this.clearDeferredPrompt();
+      return;
+    }
+    if (this.deferReasonFor(screen) !== null) return;
+    if (await this.showRatingBottomSheet(screen, trigger)) await this.clearDeferredPrompt();
+  }
+
+  /** Opens the rating sheet and waits until it closes; false when it could not open. */
+  private async showRatingBottomSheet(screen: CallingScreen, trigger: RatingPromptTrigger): Promise<boolean> {
+    if (!screen.isShown() || this.sheetShowing) return false;
+    // Taken at once, so a second request meanwhile queues with "modal_active".
+    this.sheetShowing = true;
+    try {
+      const params = await this.analyticsParams(trigger);
+      await this.recordRatingPromptShown();
+      void this.deps.logEvent('rating_prompt_shown', params);
+      if (!screen.isShown()) return false;
+      const action = await this.deps.showSheet({
+        rateNow: () => this.openAppStorePage(trigger),
+        maybeLater: () => this.setRatingStatus('later'),
+        noThanks: async () => {
+          await this.setRatingStatus('never');
+          await this.deps.settings.setFlag('hasRatedApp', true);
+        },
+      });
+      void this.deps.logEvent('rating_prompt_action', { ...params, action: action ?? 'dismiss' });
+      return true;
+    } finally {
+      this.sheetShowing = false;
+    }
+  }
+
+  /** Opens the app's page in the store app, else on the web; false (and a snack bar) when neither opened. */
+  private async openAppStorePage(trigger: RatingPromptTrigger): Promise<boolean> {
+    const [app, ...web] = this.deps.storeUrls ?? [STORE_APP_URL, STORE_WEB_URL];
+    let opened = false;
+    if (app !== undefined) {
+      try {
+        opened = await this.deps.urlLauncher.open(app);
+      } catch (error) {
+        log(`Could not open the store app: ${errorText(error)}`);
+      }
+    }
+    for (const url of web) {
+      if (opened) break;
+      try {
+        opened = await this.deps.urlLauncher.open(url);
+      } catch (error) {
+        log(`Could not launch rating URL: ${errorText(error)}`);
+      }
+    }
+    void this.deps.logEvent('rating_store_opened', {
+      ...(await this.analyticsParams(trigger)),
+      open_success: opened ? 1 : 0,
+    });
+    if (!opened) this.deps.notify('The store page could not be opened.');
+    return opened;
+  }
+
+  private async analyticsParams(trigger: RatingPromptTrigger): Promise<AnalyticsParams> {
+    let platform = 'unknown';
+    try {
+      platform = (await this.deps.device.details()).platform;
+    } catch {
+      // The event still goes out, without the platform.
+    }
+    return {
+      trigger_name: trigger,
+      launch_count: this.deps.settings.settings.launches,
+      successful_actions: await this.getSuccessfulActionsCount(),
+      platform,
+    };
+  }
+
+  // ---- preference helpers ----
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A stored whole number; text that is no whole number reads as absent and is kept for backup. */
+  private async readInt(key: string): Promise<number | null> {
+    const value = await this.deps.prefs.getInt(key);
+    if (value !== null) return value;
+    const text = await this.deps.prefs.getString(key);
+    if (text !== null && !this.guard.isPending(key)) {
+      log(`[Rating] Unreadable value under ${key}; it is kept under its backup key before it is replaced`);
+      this.guard.keep(key, text);
+    }
+    return null;
+  }
+
+  private async writeInt(key: string, value: number): Promise<void> {
+    await this.guard.beforeOverwrite(key);
+    await this.deps.prefs.setInt(key, value);
+  }
+}

@@ -1,0 +1,29 @@
+import type { LogLine } from '../Platform';
+import type { UrlLauncher } from './AppLinks';
+import { launchableScheme } from './launchableUrl';
+
+/** Opens a window; null when the browser blocked it. */
+export type WindowOpener = (url: string, target: string) => Pick<Window, 'opener'> | null;
+
+/**
+ * Opens https addresses in a new browser tab. A browser has no store app, so store schemes are
+ * refused here along with everything else that is not https.
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(
+    private readonly log: LogLine,
+    private readonly openWindow: WindowOpener = (url, target) => window.open(url, target),
+  ) {}
+
+  async open(url: string): Promise<boolean> {
+    if (launchableScheme(url) === null) {
+      this.log(`Refused to open an address outside the allowed schemes: ${url.slice(0, 80)}`);
+      return false;
+    }
+    const opened = this.openWindow(url, '_blank');
+    if (!opened) return false;
+    // The opened page must not reach back into the app's window.
+    opened.opener = null;
+    return true;
+  }
+}
