@@ -22,7 +22,8 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
     .analyze();
   expect(
     results.violations.map(
-      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join(' | ')})`,
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join(' | ')})`,
     ),
   ).toEqual([]);
 }
