@@ -22,7 +22,8 @@ async function serviceFigures() {
       `settings save, two years of daily data (${(bytes / 1024).toFixed(1)} KB): median ${median(timesMs).toFixed(3)} ms over ${timesMs.length} saves (budget < 5 ms)`,
     );
     const { benchRecommendations } = await server.ssrLoadModule('/scripts/benchRecommendations.ts');
-    for (const row of await benchRecommendations({ sizes: [1000, 10000] })) {
+    const { journeyPlannerBench } = await server.ssrLoadModule('/scripts/benchJourneyPlanner.ts');
+    for (const row of await benchRecommendations({ sizes: [1000, 10000], planner: journeyPlannerBench })) {
       console.log(
         `recommendation engine, ${row.items} catalog items: median ${row.engine.medianMs.toFixed(3)} ms, max ${row.engine.maxMs.toFixed(3)} ms per query over ${row.engine.queries} queries (budget < 20 ms at 10 000)`,
       );

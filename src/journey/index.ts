@@ -19,6 +19,37 @@ export {
 } from './catalog/ContentTaxonomy';
 export { ArgumentError, StateError } from './catalog/errors';
 export { ContentCatalogValidationResult, validateCatalogItems } from './catalog/validation';
+// journey engine, provider and analytics
+export {
+  AUTO_LEARN_BLOCK_ID,
+  AUTO_PLAN_THEME,
+  AUTO_PLAN_TITLE,
+  AUTO_PRACTICE_BLOCK_ID,
+  AUTO_PROMPT_BLOCK_ID,
+  buildBehaviorConceptBias,
+  currentJourneyDay,
+  mergeConceptBias,
+  postJourneyDay,
+  resolveAutoDifficulty,
+  resolveStoredAutoPlan,
+} from './engine/autoPlan';
+export {
+  JourneyService,
+  type JourneyServiceDeps,
+  settingsUserProfile,
+  type UserProfileReader,
+} from './engine/JourneyService';
+export {
+  catalogIndexOf,
+  currentJourneyDayForState,
+  type JourneyMode,
+  type ResolvedJourneyBlock,
+  type ResolvedJourneyProgram,
+  requiredBlockIds,
+  resolveCuratedProgram,
+  resolveDayDefinition,
+} from './engine/ResolvedJourneyProgram';
+export { type JourneyUserSegment, resolveUserSegment } from './engine/segment';
 export { CatalogIndex } from './migration/CatalogIndex';
 export {
   CONTENT_PROGRESS_MIGRATION_KEY,
@@ -89,6 +120,14 @@ export {
 export { ContentProgressSnapshot } from './progress/ContentProgressSnapshot';
 export { parseIsoDateTime } from './progress/isoTime';
 export {
+  JourneyAnalyticsService,
+  journeyBlockParams,
+  journeyContentParams,
+  journeyProgramParams,
+  journeyStateParams,
+} from './providers/JourneyAnalyticsService';
+export { failureText, JourneyProvider } from './providers/JourneyProvider';
+export {
   type ContentQuery,
   type ContentRecommendation,
   type ContentRecommendationReason,
@@ -110,6 +149,7 @@ export {
   rankCandidates,
   selectBackups,
 } from './recommendations/ranking';
+export { registerJourney } from './register';
 export {
   JourneyState,
   type JourneyStateChanges,
@@ -124,3 +164,9 @@ export {
   storedAutoPlanToMap,
 } from './state/JourneyState';
 export { JOURNEY_STATE_KEY, type JourneyStateChange, JourneyStateService } from './state/JourneyStateService';
+export {
+  ContentProgressServiceToken,
+  ContentRetrievalServiceToken,
+  JourneyProviderToken,
+  JourneyStateServiceToken,
+} from './tokens';

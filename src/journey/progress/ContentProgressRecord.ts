@@ -111,7 +111,15 @@ export class ContentProgressRecord {
   }
 
   /** The stored form: local times without zone, a missing time as null. */
+  /** The stored form; records never change, so it is built once per record. */
   toMap(): JsonObject {
+    this.#map ??= this.buildMap();
+    return { ...this.#map };
+  }
+
+  #map: JsonObject | null = null;
+
+  private buildMap(): JsonObject {
     const time = (t: Date | null) => (t === null ? null : localIsoText(t));
     return {
       contentId: this.contentId,

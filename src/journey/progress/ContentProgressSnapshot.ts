@@ -78,8 +78,10 @@ export class ContentProgressSnapshot {
 
   /** The stored form, keys in a fixed order. */
   toMap(): JsonObject {
-    const records: JsonObject = {};
-    for (const [id, record] of this.records) setEntry(records, id, record.toMap());
+    // A prototype-free object takes any id as an own key by plain assignment, which is much faster
+    // than defining each property when thousands of records are written.
+    const records: JsonObject = Object.create(null);
+    for (const [id, record] of this.records) records[id] = record.toMap();
     const byConcept: JsonObject = {};
     for (const [tag, ids] of this.recentHistoryByConcept) setEntry(byConcept, tag, [...ids]);
     return {
