@@ -1,3 +1,4 @@
+import type { JourneyBlockDefinition } from '../paths/JourneyPathsFile';
 // The stored 14-day journey: segment, seen and completed blocks, finished days and post-journey
 // plans. Read leniently: a field or entry that cannot be read takes its default or is left out and
 // is reported, so the owner can log it and keep the stored text.
@@ -20,18 +21,8 @@ export function journeyDayKey(day: number): string {
   return `day:${day}`;
 }
 
-/** One block of a stored post-journey plan. */
-export interface StoredJourneyAutoBlock {
-  readonly blockId: string;
-  readonly type: string;
-  readonly required: boolean;
-  readonly title: string | null;
-  readonly body: string | null;
-  readonly promptId: string | null;
-  readonly contentId: string | null;
-  readonly role: string | null;
-  readonly note: string | null;
-}
+/** One block of a stored post-journey plan: the same fields as a curated day's block. */
+export type StoredJourneyAutoBlock = JourneyBlockDefinition;
 
 /** The plan of one date after the journey, stored so the date keeps the same plan all day. */
 export interface StoredJourneyAutoPlan {
