@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
+import { benchColdStart } from './benchColdStart.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -64,4 +65,5 @@ function firstPaintJs() {
 }
 
 firstPaintJs();
+await benchColdStart();
 await serviceFigures();

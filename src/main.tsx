@@ -143,6 +143,9 @@ async function runStart(): Promise<StartResult> {
     DeepLinkService.testDeepLinks();
     await tags.initialize();
   }
+  // The quotes load beside the settings (after the tag service knows the installed version, which
+  // the day's quote depends on).
+  registry.get(QuotesProviderToken);
   const settings = registry.get(SettingsProviderToken);
   log('🚀 [MyApp] Initializing settings provider...');
   await settings.initialize();
