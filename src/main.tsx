@@ -38,7 +38,6 @@ import {
   MyInsightsServiceToken,
   readEndpointConfig,
 } from './insights';
-import { registerJourney } from './journey';
 import { createPlatform } from './platform';
 import { QuotesProvider, QuotesProviderToken, QuotesService } from './quotes';
 import { setErrorReporter } from './ui/guard';
