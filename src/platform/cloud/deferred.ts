@@ -9,7 +9,7 @@ import type {
   RemoteConfigValue,
 } from './CloudPorts';
 import { errorText } from './errorText';
-import { RemoteValueTable } from './remoteValues';
+import { TableRemoteConfig } from './remoteValues';
 
 /**
  * Loads a port once, on first use. If loading fails the fallback serves from then on, so a
@@ -78,12 +78,13 @@ export interface RemoteConfigBackend {
  * Remote config over a lazily loaded backend. Reads are synchronous from the defaults and the last
  * activated values; those written before the backend loaded are passed on when it does.
  */
-export class DeferredRemoteConfig implements RemoteConfig {
-  private readonly values = new RemoteValueTable();
+export class DeferredRemoteConfig extends TableRemoteConfig {
   private settings: RemoteConfigSettings | null = null;
   private backend: Promise<RemoteConfigBackend> | null = null;
 
-  constructor(private readonly load: () => Promise<RemoteConfigBackend>) {}
+  constructor(private readonly load: () => Promise<RemoteConfigBackend>) {
+    super();
+  }
 
   private ready(): Promise<RemoteConfigBackend> {
     if (this.backend === null) {
@@ -121,17 +122,5 @@ export class DeferredRemoteConfig implements RemoteConfig {
     const backend = await this.ready();
     await backend.fetchAndActivate();
     return this.values.activate(await backend.activeRemoteValues());
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
   }
 }

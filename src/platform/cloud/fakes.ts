@@ -7,7 +7,7 @@ import type {
   RemoteConfigSettings,
   RemoteConfigValue,
 } from './CloudPorts';
-import { RemoteValueTable } from './remoteValues';
+import { TableRemoteConfig } from './remoteValues';
 
 /** Records analytics calls for tests; `failNext` makes the next call reject, `failCalls` every call. */
 export class FakeAnalytics implements AnalyticsPort {
@@ -60,11 +60,10 @@ export class FakeCrashReporter implements CrashReporter {
  * at the next fetchAndActivate (which resolves true when that changed anything). `failFetch`
  * makes the fetch reject.
  */
-export class FakeRemoteConfig implements RemoteConfig {
+export class FakeRemoteConfig extends TableRemoteConfig {
   failFetch = false;
   fetchCount = 0;
   settings: RemoteConfigSettings | null = null;
-  private readonly values = new RemoteValueTable();
   private serverValues: Record<string, RemoteConfigValue> = {};
 
   setRemoteValues(values: Record<string, RemoteConfigValue>): void {
@@ -88,17 +87,5 @@ export class FakeRemoteConfig implements RemoteConfig {
     this.fetchCount++;
     if (this.failFetch) throw new Error('Injected remote config fetch failure');
     return this.values.activate(this.serverValues);
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
   }
 }

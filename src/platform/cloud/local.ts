@@ -9,7 +9,7 @@ import type {
   RemoteConfigValue,
 } from './CloudPorts';
 import { errorText } from './errorText';
-import { RemoteValueTable } from './remoteValues';
+import { TableRemoteConfig } from './remoteValues';
 
 /** Analytics without a cloud: each event and screen view becomes a log line. */
 export class LocalAnalytics implements AnalyticsPort {
@@ -51,9 +51,7 @@ export class LocalCrashReporter implements CrashReporter {
 }
 
 /** Remote configuration without a cloud: only the registered defaults, and a fetch that never updates. */
-export class LocalRemoteConfig implements RemoteConfig {
-  private readonly values = new RemoteValueTable();
-
+export class LocalRemoteConfig extends TableRemoteConfig {
   async setDefaults(defaults: Record<string, RemoteConfigValue>): Promise<void> {
     this.values.addDefaults(defaults);
   }
@@ -62,17 +60,5 @@ export class LocalRemoteConfig implements RemoteConfig {
 
   async fetchAndActivate(): Promise<boolean> {
     return false;
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
   }
 }

@@ -1,4 +1,4 @@
-import type { RemoteConfigValue } from './CloudPorts';
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './CloudPorts';
 
 // Firebase's own reading of value text, so every adapter and fake coerces alike.
 const TRUTHY = ['1', 'true', 't', 'yes', 'y', 'on'];
@@ -57,5 +57,26 @@ export class RemoteValueTable {
   getBoolean(key: string): boolean {
     const text = this.text(key);
     return text === undefined ? false : remoteBoolean(text);
+  }
+}
+
+/** A remote configuration that reads every value from its table of defaults and activated values. */
+export abstract class TableRemoteConfig implements RemoteConfig {
+  protected readonly values = new RemoteValueTable();
+
+  abstract setDefaults(defaults: Record<string, RemoteConfigValue>): Promise<void>;
+  abstract setSettings(settings: RemoteConfigSettings): Promise<void>;
+  abstract fetchAndActivate(): Promise<boolean>;
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  getNumber(key: string): number {
+    return this.values.getNumber(key);
+  }
+
+  getBoolean(key: string): boolean {
+    return this.values.getBoolean(key);
   }
 }
