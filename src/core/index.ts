@@ -14,6 +14,7 @@ export {
 export { AnalyticsService, type EventLogger, logEventStatic } from './services/AnalyticsService';
 export { DeepLinkService } from './services/DeepLinkService';
 export { UnreadableTextGuard, unreadableBackupKey } from './services/RecordBackup';
+export { SerialQueue } from './services/SerialQueue';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
 export * from './theme';

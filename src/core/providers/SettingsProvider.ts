@@ -7,6 +7,7 @@ import { calendarDaysBetween, isSameLocalDay, paddedDateKey, unpaddedDateKey } f
 import { copyObject, isJsonObject, type JsonObject, type JsonValue, setEntry } from '../models/json';
 import { type MindfulMinutesMode, UserSettings } from '../models/UserSettings';
 import { type EventLogger, logEventStatic } from '../services/AnalyticsService';
+import { SerialQueue } from '../services/SerialQueue';
 import { type BreathingPreset, type BreathingPresets, SettingsService } from '../services/SettingsService';
 
 export const FLAG_DAY = 'structured_journey_current_day';
@@ -78,7 +79,7 @@ export class SettingsProvider extends ChangeNotifier {
   private readonly device: DeviceInfo;
   private readonly logEvent: EventLogger;
   private presets: BreathingPresets = new Map();
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   /** A change is held in memory that no save has written yet (the last save failed). */
   private unsaved = false;
 
@@ -94,9 +95,7 @@ export class SettingsProvider extends ChangeNotifier {
   // ---- queue and saving ----
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(op);
   }
 
   /** Writes the whole record; notifies only when the write succeeded. */

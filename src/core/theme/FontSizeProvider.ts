@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { reportFailure } from '../../ui/guard';
+import { SerialQueue } from '../services/SerialQueue';
 
 export const FONT_SIZE_PREF_KEY = 'font_size_preference';
 
@@ -32,7 +33,7 @@ export function peekFontSize(prefs: PreferenceStore): string | null {
 /** The observable text size; it reads the stored size on creation and stores every change it is asked for. */
 export class FontSizeProvider extends ChangeNotifier {
   private size: string;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   /** A change made before the stored size arrived wins over it. */
   private changedBeforeLoad = false;
   /** Settles (never rejects) once the stored size has been read or its read failed. */
@@ -92,8 +93,6 @@ export class FontSizeProvider extends ChangeNotifier {
   }
 
   private saveFontSizePreference(size: string): Promise<boolean> {
-    const run = this.queue.then(() => this.prefs.setString(FONT_SIZE_PREF_KEY, size));
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => this.prefs.setString(FONT_SIZE_PREF_KEY, size));
   }
 }

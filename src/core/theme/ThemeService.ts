@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import { SerialQueue } from '../services/SerialQueue';
 
 /** How the app chooses between the light and the dark theme. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -25,7 +26,7 @@ export function peekThemeMode(prefs: PreferenceStore): ThemeMode | null {
 
 /** Reads and writes the theme mode preference; its writes land in call order. */
 export class ThemeService {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly prefs: PreferenceStore) {}
 
@@ -36,9 +37,7 @@ export class ThemeService {
 
   /** Stores the mode; resolves to whether the store accepted it, rejects when the write failed. */
   setThemeMode(mode: ThemeMode): Promise<boolean> {
-    const run = this.queue.then(() => this.prefs.setString(THEME_PREF_KEY, mode));
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => this.prefs.setString(THEME_PREF_KEY, mode));
   }
 }
 

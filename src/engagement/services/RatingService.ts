@@ -1,5 +1,5 @@
 import type { EventLogger, SettingsProvider } from '../../core';
-import { UnreadableTextGuard } from '../../core';
+import { SerialQueue, UnreadableTextGuard } from '../../core';
 import type { Clock } from '../../platform/clock/Clock';
 import type { AnalyticsParams } from '../../platform/cloud/CloudPorts';
 import type { DeviceInfo } from '../../platform/device/DeviceInfo';
@@ -60,7 +60,7 @@ export class RatingService {
   private sheetShowing = false;
   private readonly guard: UnreadableTextGuard;
   /** The read-change-write steps on the rating preferences run one at a time. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly deps: RatingServiceDeps) {
     this.guard = new UnreadableTextGuard(deps.prefs);
@@ -302,9 +302,7 @@ export class RatingService {
   // ---- preference helpers ----
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(step);
   }
 
   /** A stored whole number; text that is no whole number reads as absent and is kept for backup. */

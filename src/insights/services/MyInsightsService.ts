@@ -1,4 +1,4 @@
-import { isJsonObject, setEntry, tryParseJson, UnreadableTextGuard } from '../../core';
+import { isJsonObject, SerialQueue, setEntry, tryParseJson, UnreadableTextGuard } from '../../core';
 import type { Clock } from '../../platform/clock/Clock';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
@@ -25,7 +25,7 @@ export class MyInsightsService extends ChangeNotifier {
   private items = new Map<string, MyInsightItem>();
   loaded = false;
   private loading: Promise<void> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly guard: UnreadableTextGuard;
 
   constructor(
@@ -73,12 +73,10 @@ export class MyInsightsService extends ChangeNotifier {
   }
 
   private change<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(async () => {
+    return this.queue.run(async () => {
       await this.ensureLoaded();
       return op();
     });
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 
   private async persist(): Promise<void> {

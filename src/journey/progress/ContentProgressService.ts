@@ -1,4 +1,4 @@
-import { isJsonObject, tryParseJson, UnreadableTextGuard } from '../../core';
+import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '../../core';
 import type { Clock } from '../../platform/clock/Clock';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import { log } from '../../ui/log';
@@ -36,7 +36,7 @@ export function statusForOpen(item: ContentCatalogItem, record: ContentProgressR
 export class ContentProgressService {
   private cache: ContentProgressSnapshot | null = null;
   private loading: Promise<ContentProgressSnapshot> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly guard: UnreadableTextGuard;
 
   constructor(
@@ -160,9 +160,7 @@ export class ContentProgressService {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(op);
   }
 
   private async readStored(): Promise<ContentProgressSnapshot> {

@@ -1,4 +1,4 @@
-import { isJsonObject, tryParseJson, UnreadableTextGuard } from '../../core';
+import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '../../core';
 import type { Clock, PreferenceStore } from '../../platform';
 import { log } from '../../ui/log';
 import { JourneyState } from './JourneyState';
@@ -16,7 +16,7 @@ export type JourneyStateChange = JourneyState | null | undefined;
  */
 export class JourneyStateService {
   private cached: JourneyState | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   /** Counts writes begun, so a read that overlapped a write does not cache what it read. */
   private writes = 0;
   private readonly guard: UnreadableTextGuard;
@@ -72,9 +72,7 @@ export class JourneyStateService {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(op);
   }
 
   private async write(state: JourneyState | null): Promise<void> {
