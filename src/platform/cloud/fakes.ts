@@ -3,7 +3,6 @@ import type {
   AnalyticsPort,
   CrashReport,
   CrashReporter,
-  RemoteConfig,
   RemoteConfigSettings,
   RemoteConfigValue,
 } from './CloudPorts';

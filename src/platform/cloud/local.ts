@@ -4,7 +4,6 @@ import type {
   AnalyticsPort,
   CrashReport,
   CrashReporter,
-  RemoteConfig,
   RemoteConfigSettings,
   RemoteConfigValue,
 } from './CloudPorts';
