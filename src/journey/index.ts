@@ -118,7 +118,6 @@ export {
   statusForOpen,
 } from './progress/ContentProgressService';
 export { ContentProgressSnapshot } from './progress/ContentProgressSnapshot';
-export { parseIsoDateTime } from './progress/isoTime';
 export {
   JourneyAnalyticsService,
   journeyBlockParams,

@@ -1,5 +1,5 @@
 // Belongs to the app core by role, but reads only journey records and feature ports, so it lives here to keep imports pointing one way.
-import { isJsonObject, type JsonValue, tryParseJson } from '../../core';
+import { isJsonObject, type JsonValue, parseIsoDateTime, tryParseJson } from '../../core';
 import type { Clock } from '../../platform/clock/Clock';
 import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
 import { errorText, log } from '../../ui/log';
@@ -18,7 +18,6 @@ import {
 } from '../ports/featureRecords';
 import { ContentProgressRecord } from '../progress/ContentProgressRecord';
 import type { ContentProgressService } from '../progress/ContentProgressService';
-import { parseIsoDateTime } from '../progress/isoTime';
 import { CatalogIndex } from './CatalogIndex';
 import { mergeProgressRecords } from './mergeProgress';
 

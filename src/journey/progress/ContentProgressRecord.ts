@@ -1,5 +1,4 @@
-import { type JsonObject, type JsonValue, localIsoText } from '../../core';
-import { parseIsoDateTime } from './isoTime';
+import { type JsonObject, type JsonValue, localIsoText, parseIsoDateTime } from '../../core';
 
 export type ContentProgressStatus = 'unread' | 'in_progress' | 'completed';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { parseIsoDateTime } from '../../core';
 import { createTestPlatform } from '../../platform';
 import { captureLog } from '../../ui/log';
 import { ContentCatalogItem, type ContentCatalogItemFields } from '../catalog/ContentCatalogItem';
 import { ContentProgressRecord } from './ContentProgressRecord';
 import { CONTENT_PROGRESS_KEY, ContentProgressService } from './ContentProgressService';
-import { parseIsoDateTime } from './isoTime';
 
 const BACKUP_KEY = `${CONTENT_PROGRESS_KEY}_unreadable_backup`;
 

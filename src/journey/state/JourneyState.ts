@@ -9,12 +9,12 @@ import {
   type JsonObject,
   type JsonValue,
   localIsoText,
+  parseIsoDateTime,
   ReadIssues,
   readField,
   setEntry,
 } from '../../core';
 import { isRequiredValue, parseIntRule, textForm } from '../paths/jsonRules';
-import { parseIsoDateTime } from '../progress/isoTime';
 
 /** The key of a day inside the state's maps: day 3 is "day:3". */
 export function journeyDayKey(day: number): string {
