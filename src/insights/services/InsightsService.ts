@@ -39,6 +39,14 @@ class StatusError extends Error {
 
 class ShapeError extends Error {}
 
+/** One explanation request: its cache key, path, failure message and the record its content makes. */
+interface ExplanationRequest {
+  key: string;
+  path: string;
+  statusMessage: string;
+  make: (content: string) => { id: string; type: string; source: string; content: string };
+}
+
 function userTextOf(error: unknown): string {
   if (error instanceof HttpFailure)
     return error.reason === 'timeout' ? 'the request timed out' : 'no connection';
@@ -137,12 +145,7 @@ export class InsightsService {
   }
 
   /** Cached per key; a request already under way for the key is shared rather than sent twice. */
-  private explain(request: {
-    key: string;
-    path: string;
-    statusMessage: string;
-    make: (content: string) => { id: string; type: string; source: string; content: string };
-  }): Promise<Insight> {
+  private explain(request: ExplanationRequest): Promise<Insight> {
     const cached = this.cache.get(request.key);
     if (cached) return Promise.resolve(cached);
     const pending = this.inFlight.get(request.key);
@@ -152,12 +155,7 @@ export class InsightsService {
     return run;
   }
 
-  private async fetchExplanation(request: {
-    key: string;
-    path: string;
-    statusMessage: string;
-    make: (content: string) => { id: string; type: string; source: string; content: string };
-  }): Promise<Insight> {
+  private async fetchExplanation(request: ExplanationRequest): Promise<Insight> {
     try {
       const response = await this.get(request.path);
       if (response.status !== 200)
