@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
-import { FontSizeProvider, peekFontSize } from './FontSizeProvider';
+import { FontSizeProvider } from './FontSizeProvider';
 
 function counted(provider: FontSizeProvider) {
   let notified = 0;
@@ -15,7 +15,7 @@ describe('FontSizeProvider', () => {
     [{ font_size_preference: 'huge' }, 'huge', 1], // kept as it is; screens apply their own fallback
   ])('stored %j loads as %s with %i notification(s)', async (stored, size, notifications) => {
     const prefs = new MemoryPreferenceStore(stored);
-    const provider = new FontSizeProvider(prefs, { initialSize: peekFontSize(prefs) });
+    const provider = new FontSizeProvider(prefs);
     const notified = counted(provider);
     await provider.loaded;
     expect(provider.fontSize).toBe(size);

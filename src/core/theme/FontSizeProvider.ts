@@ -17,17 +17,8 @@ export interface FontSizeSettingsSource {
 }
 
 export interface FontSizeProviderOptions {
-  /** The size to paint with until the stored one is read (from `peekFontSize` at boot). */
+  /** The size to paint with until the stored one is read (from the settings record at boot, `peekAppearance`). */
   initialSize?: string | null;
-}
-
-/** The stored size read synchronously before the first paint; null when absent or unreadable. */
-export function peekFontSize(prefs: PreferenceStore): string | null {
-  try {
-    return prefs.peekString(FONT_SIZE_PREF_KEY);
-  } catch {
-    return null;
-  }
 }
 
 /** The observable text size; it reads the stored size on creation and stores every change it is asked for. */

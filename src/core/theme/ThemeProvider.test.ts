@@ -6,7 +6,7 @@ import { SettingsProvider } from '../providers/SettingsProvider';
 import { darkTheme, lightTheme } from './AppTheme';
 import { FontSizeProvider } from './FontSizeProvider';
 import { ThemeProvider } from './ThemeProvider';
-import { peekThemeMode, ThemeService } from './ThemeService';
+import { peekAppearance, ThemeService } from './ThemeService';
 
 /** A provider over a store holding `stored`, with its stored mode already read and notifications counted. */
 async function loadedProvider(stored: Record<string, string> = {}) {
@@ -29,7 +29,17 @@ describe('ThemeService', () => {
   ])('stored %j reads as %s', async (text, mode) => {
     const prefs = new MemoryPreferenceStore(text === undefined ? {} : { app_theme: text });
     expect(await new ThemeService(prefs).getThemeMode()).toBe(mode);
-    expect(peekThemeMode(prefs)).toBe(text === undefined ? null : mode);
+  });
+
+  it.each<[string | undefined, { theme: string; fontSize: string }]>([
+    [undefined, { theme: 'light', fontSize: 'small' }],
+    ['{"theme":"dark","fontSize":"large"}', { theme: 'dark', fontSize: 'large' }],
+    ['{"theme":"system"}', { theme: 'system', fontSize: 'small' }],
+    ['{"theme":5,"fontSize":null}', { theme: 'light', fontSize: 'small' }],
+    ['{broken', { theme: 'light', fontSize: 'small' }],
+  ])('paints first with the settings record %j as %j', (text, appearance) => {
+    const prefs = new MemoryPreferenceStore(text === undefined ? {} : { user_settings: text });
+    expect(peekAppearance(prefs)).toEqual(appearance);
   });
 });
 

@@ -7,7 +7,7 @@ import { darkTheme, lightTheme } from './AppTheme';
 import { type ThemeMode, ThemeService } from './ThemeService';
 
 export interface ThemeProviderOptions {
-  /** The mode to paint with until the stored one is read (from `peekThemeMode` at boot). */
+  /** The mode to paint with until the stored one is read (from the settings record at boot, `peekAppearance`). */
   initialMode?: ThemeMode | null;
 }
 

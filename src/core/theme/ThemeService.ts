@@ -14,16 +14,6 @@ export function parseThemeMode(text: string | null | undefined): ThemeMode {
   return text === 'light' || text === 'dark' ? text : 'system';
 }
 
-/** The stored mode read synchronously before the first paint; null when the store cannot say. */
-export function peekThemeMode(prefs: PreferenceStore): ThemeMode | null {
-  try {
-    const text = prefs.peekString(THEME_PREF_KEY);
-    return text === null ? null : parseThemeMode(text);
-  } catch {
-    return null;
-  }
-}
-
 /** Reads and writes the theme mode preference; its writes land in call order. */
 export class ThemeService {
   private readonly queue = new SerialQueue();

@@ -44,7 +44,6 @@ export {
   FontSizeProvider,
   type FontSizeProviderOptions,
   type FontSizeSettingsSource,
-  peekFontSize,
 } from './FontSizeProvider';
 export {
   ClampingScrollPhysics,
@@ -59,7 +58,6 @@ export { ThemeProvider, type ThemeProviderOptions } from './ThemeProvider';
 export {
   parseThemeMode,
   peekAppearance,
-  peekThemeMode,
   THEME_MODES,
   THEME_PREF_KEY,
   type ThemeMode,
