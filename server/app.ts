@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { log as sharedLog } from '../src/ui/log';
 import { loadContent, type ServerContent } from './content';
+import { log as serverLog } from './log';
 import { dhammapadaExplanation } from './routes/dhammapadaExplanation';
 import type { Endpoint } from './routes/endpoint';
 import { knowledgeInsight } from './routes/knowledgeInsight';
@@ -51,7 +51,7 @@ export function parseAllowedOrigins(value: string | undefined): string[] {
 /** The endpoint server as a Hono app: testable with `app.request(...)`, served by `main.ts`. */
 export function createApp(options: AppOptions = {}): Hono {
   const content = options.content ?? loadContent();
-  const write = options.log ?? sharedLog;
+  const write = options.log ?? serverLog;
   const origins = new Set([...APP_ORIGINS, ...(options.allowedOrigins ?? [])]);
   const app = new Hono();
 

@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
-import { log } from '../src/ui/log';
 import { createApp, parseAllowedOrigins } from './app';
+import { log } from './log';
 
 const DEFAULT_PORT = 8787;
 

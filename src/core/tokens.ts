@@ -1,4 +1,4 @@
-import { createToken } from '../ui/Registry';
+import { createToken } from '#/ui/Registry';
 import type { NavigationProvider } from './providers/NavigationProvider';
 import type { SettingsProvider } from './providers/SettingsProvider';
 import type { FontSizeProvider } from './theme/FontSizeProvider';

@@ -1,8 +1,8 @@
-import { logEventStatic, SettingsProviderToken } from '../core';
-import type { Platform } from '../platform/Platform';
-import { layersKey, showSnackBar } from '../ui/Layers';
-import { navigatorKey } from '../ui/Navigator';
-import type { Registry } from '../ui/Registry';
+import { logEventStatic, SettingsProviderToken } from '#/core';
+import type { Platform } from '#/platform/Platform';
+import { layersKey, showSnackBar } from '#/ui/Layers';
+import { navigatorKey } from '#/ui/Navigator';
+import type { Registry } from '#/ui/Registry';
 import { BADGES_PAGE_NAME, badgesPage } from './pages/entries';
 import { BadgesProvider } from './providers/BadgesProvider';
 import { HelpProvider } from './providers/HelpProvider';

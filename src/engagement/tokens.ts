@@ -1,4 +1,4 @@
-import { createToken } from '../ui/Registry';
+import { createToken } from '#/ui/Registry';
 import type { BadgesProvider } from './providers/BadgesProvider';
 import type { HelpProvider } from './providers/HelpProvider';
 import type { BadgeService, PointHooks } from './services/BadgeService';

@@ -1,4 +1,4 @@
-import { createToken } from '../ui/Registry';
+import { createToken } from '#/ui/Registry';
 import type { InsightPresenter } from './services/InsightPresenter';
 import type { InsightsService } from './services/InsightsService';
 import type { MyInsightsService } from './services/MyInsightsService';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FLAG_USER_PROFILE, SettingsProvider, SettingsProviderToken } from '../core';
-import { createTestPlatform } from '../platform';
-import { Registry } from '../ui/Registry';
+import { FLAG_USER_PROFILE, SettingsProvider, SettingsProviderToken } from '#/core';
+import { createTestPlatform } from '#/platform';
+import { Registry } from '#/ui/Registry';
 import { registerJourney } from './register';
 import {
   ContentProgressServiceToken,

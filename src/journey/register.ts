@@ -1,6 +1,6 @@
-import type { SettingsProvider } from '../core';
-import type { Platform } from '../platform';
-import type { Registry, Token } from '../ui/Registry';
+import type { SettingsProvider } from '#/core';
+import type { Platform } from '#/platform';
+import type { Registry, Token } from '#/ui/Registry';
 import { JourneyService, settingsUserProfile } from './engine/JourneyService';
 import { NoCourseService } from './ports/CourseService';
 import { ContentProgressService } from './progress/ContentProgressService';

@@ -1,4 +1,4 @@
-import { createToken } from '../ui/Registry';
+import { createToken } from '#/ui/Registry';
 import type { ContentProgressService } from './progress/ContentProgressService';
 import type { JourneyProvider } from './providers/JourneyProvider';
 import type { ContentRetrievalService } from './recommendations/ContentRetrievalService';

@@ -1,4 +1,4 @@
-import { createToken } from '../ui/Registry';
+import { createToken } from '#/ui/Registry';
 import type { QuotesProvider } from './providers/QuotesProvider';
 
 /** The app-wide quote state. */

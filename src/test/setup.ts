@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { setLogSink } from '../ui/log';
+import { setLogSink } from '#/ui/log';
 
 // Tests read log lines only when they capture them.
 beforeEach(() => {

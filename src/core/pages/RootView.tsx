@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
-import { LayerHost } from '../../ui/LayerHost';
-import type { Layers } from '../../ui/Layers';
-import type { Navigator } from '../../ui/Navigator';
-import { NavigatorView } from '../../ui/NavigatorView';
-import { showExitConfirmationDialog } from '../views/ExitConfirmationDialog';
+import { showExitConfirmationDialog } from '#/core/views/ExitConfirmationDialog';
+import type { AppLifecycle } from '#/platform/lifecycle/AppLifecycle';
+import { LayerHost } from '#/ui/LayerHost';
+import type { Layers } from '#/ui/Layers';
+import type { Navigator } from '#/ui/Navigator';
+import { NavigatorView } from '#/ui/NavigatorView';
 
 /**
  * The root of the view tree: the page stack, the layers over it, and the one back handler that both

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAnalytics } from '../../platform/cloud/fakes';
-import { captureLog } from '../../ui/log';
+import { FakeAnalytics } from '#/platform/cloud/fakes';
+import { captureLog } from '#/ui/log';
 import { NavigationProvider } from './NavigationProvider';
 
 function setup() {

@@ -1,7 +1,7 @@
-import type { AnalyticsPort } from '../../platform/cloud/CloudPorts';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { reportFailure } from '../../ui/guard';
-import { log } from '../../ui/log';
+import type { AnalyticsPort } from '#/platform/cloud/CloudPorts';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { reportFailure } from '#/ui/guard';
+import { log } from '#/ui/log';
 
 /** The analytics names of the tabs until the shell sets its own. */
 const DEFAULT_TAB_NAMES: readonly string[] = Object.freeze([

@@ -1,14 +1,18 @@
-import type { Clock } from '../../platform/clock/Clock';
-import type { DeviceInfo } from '../../platform/device/DeviceInfo';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { errorText, log } from '../../ui/log';
-import { calendarDaysBetween, isSameLocalDay, paddedDateKey, unpaddedDateKey } from '../models/dates';
-import { copyObject, isJsonObject, type JsonObject, type JsonValue, setEntry } from '../models/json';
-import { type MindfulMinutesMode, UserSettings } from '../models/UserSettings';
-import { type EventLogger, logEventStatic } from '../services/AnalyticsService';
-import { SerialQueue } from '../services/SerialQueue';
-import { type BreathingPreset, type BreathingPresets, SettingsService } from '../services/SettingsService';
+import { calendarDaysBetween, isSameLocalDay, paddedDateKey, unpaddedDateKey } from '#/core/models/dates';
+import { copyObject, isJsonObject, type JsonObject, type JsonValue, setEntry } from '#/core/models/json';
+import { type MindfulMinutesMode, UserSettings } from '#/core/models/UserSettings';
+import { type EventLogger, logEventStatic } from '#/core/services/AnalyticsService';
+import { SerialQueue } from '#/core/services/SerialQueue';
+import {
+  type BreathingPreset,
+  type BreathingPresets,
+  SettingsService,
+} from '#/core/services/SettingsService';
+import type { Clock } from '#/platform/clock/Clock';
+import type { DeviceInfo } from '#/platform/device/DeviceInfo';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { errorText, log } from '#/ui/log';
 
 export const FLAG_DAY = 'structured_journey_current_day';
 export const FLAG_PENDING_ADVANCE = 'structured_journey_pending_advance';

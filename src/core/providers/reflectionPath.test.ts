@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '#/core/models/json';
 import { makeStore } from './testStore';
 
 const may = (day: number, hour = 9) => new Date(2025, 4, day, hour);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { AnalyticsService } from './AnalyticsService';
 
 function setup() {

@@ -1,5 +1,5 @@
-import type { AnalyticsParams, AnalyticsPort, CrashReporter } from '../../platform/cloud/CloudPorts';
-import { errorText, log } from '../../ui/log';
+import type { AnalyticsParams, AnalyticsPort, CrashReporter } from '#/platform/cloud/CloudPorts';
+import { errorText, log } from '#/ui/log';
 
 /** How analytics events are sent: name and parameters; never fails its caller. */
 export type EventLogger = (name: string, parameters?: AnalyticsParams | null) => Promise<void>;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLinks } from '../../platform/links/FakeAppLinks';
-import { WebAppLinks } from '../../platform/links/WebAppLinks';
-import { captureLog } from '../../ui/log';
-import { navigatorKey } from '../../ui/Navigator';
+import { FakeAppLinks } from '#/platform/links/FakeAppLinks';
+import { WebAppLinks } from '#/platform/links/WebAppLinks';
+import { captureLog } from '#/ui/log';
+import { navigatorKey } from '#/ui/Navigator';
 import { DeepLinkService } from './DeepLinkService';
 
 function readyService() {

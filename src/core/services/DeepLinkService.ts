@@ -1,9 +1,9 @@
-import type { Unsubscribe } from '../../platform/lifecycle/AppLifecycle';
-import type { AppLinks } from '../../platform/links/AppLinks';
-import { normalizeAppLinkDomain, readAppLinkDomain } from '../../platform/links/appLinkDomain';
-import { reportFailure } from '../../ui/guard';
-import { errorText, log } from '../../ui/log';
-import { navigatorKey } from '../../ui/Navigator';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
+import type { AppLinks } from '#/platform/links/AppLinks';
+import { normalizeAppLinkDomain, readAppLinkDomain } from '#/platform/links/appLinkDomain';
+import { reportFailure } from '#/ui/guard';
+import { errorText, log } from '#/ui/log';
+import { navigatorKey } from '#/ui/Navigator';
 
 /** The app's own link scheme, as `URL` reports it. */
 const SCHEME = 'sanveloapp';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 
 /** The key under which a record's unreadable stored text is kept before it is overwritten. */
 export function unreadableBackupKey(key: string): string {

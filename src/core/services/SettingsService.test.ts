@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { UserSettings } from '../models/UserSettings';
+import { UserSettings } from '#/core/models/UserSettings';
+import { createTestPlatform } from '#/platform';
 import { SettingsService } from './SettingsService';
 
 const NOW = new Date(2025, 2, 7, 9, 30);

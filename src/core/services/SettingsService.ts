@@ -1,8 +1,8 @@
-import type { Clock } from '../../platform/clock/Clock';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { log } from '../../ui/log';
-import { isJsonObject, type JsonValue, setEntry, tryParseJson } from '../models/json';
-import { UserSettings } from '../models/UserSettings';
+import { isJsonObject, type JsonValue, setEntry, tryParseJson } from '#/core/models/json';
+import { UserSettings } from '#/core/models/UserSettings';
+import type { Clock } from '#/platform/clock/Clock';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { log } from '#/ui/log';
 import { UnreadableTextGuard } from './RecordBackup';
 
 export const USER_SETTINGS_KEY = 'user_settings';

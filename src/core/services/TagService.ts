@@ -1,5 +1,5 @@
-import type { DeviceInfo } from '../../platform/device/DeviceInfo';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
+import type { DeviceInfo } from '#/platform/device/DeviceInfo';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 
 export const APP_INSTALL_VERSION_KEY = 'app_install_version';
 export const TAG_SEEN_START_HERE_KEY = 'tag_seen_start_here_daily_quote';

@@ -1,7 +1,7 @@
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { reportFailure } from '../../ui/guard';
-import { SerialQueue } from '../services/SerialQueue';
+import { SerialQueue } from '#/core/services/SerialQueue';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { reportFailure } from '#/ui/guard';
 
 export const FONT_SIZE_PREF_KEY = 'font_size_preference';
 

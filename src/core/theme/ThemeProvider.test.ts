@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { MemoryPreferenceStore } from '../../platform/prefs/MemoryPreferenceStore';
-import { captureLog } from '../../ui/log';
-import { SettingsProvider } from '../providers/SettingsProvider';
+import { SettingsProvider } from '#/core/providers/SettingsProvider';
+import { createTestPlatform } from '#/platform';
+import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
+import { captureLog } from '#/ui/log';
 import { darkTheme, lightTheme } from './AppTheme';
 import { FontSizeProvider } from './FontSizeProvider';
 import { ThemeProvider } from './ThemeProvider';

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { reportFailure } from '../../ui/guard';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { reportFailure } from '#/ui/guard';
 import type { Brightness } from './AppPalette';
 import { darkTheme, lightTheme } from './AppTheme';
 import { type ThemeMode, ThemeService } from './ThemeService';

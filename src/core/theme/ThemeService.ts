@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { SerialQueue } from '../services/SerialQueue';
+import { SerialQueue } from '#/core/services/SerialQueue';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 
 /** How the app chooses between the light and the dark theme. */
 export type ThemeMode = 'system' | 'light' | 'dark';

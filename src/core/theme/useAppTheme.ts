@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { useNotifier } from '../../ui/useNotifier';
+import { useNotifier } from '#/ui/useNotifier';
 import type { Brightness } from './AppPalette';
 import type { ThemeProvider } from './ThemeProvider';
 

@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { showDialog } from '../../ui/Layers';
+import { showDialog } from '#/ui/Layers';
 
 /** Asks whether to close the app; true only for "Exit" (dismissing answers false). */
 export async function showExitConfirmationDialog(): Promise<boolean> {

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeAnalytics } from '../../platform/cloud/fakes';
-import { captureLog } from '../../ui/log';
-import { Registry } from '../../ui/Registry';
-import { RegistryProvider } from '../../ui/RegistryProvider';
-import { NavigationProvider } from '../providers/NavigationProvider';
-import { NavigationProviderToken } from '../tokens';
+import { NavigationProvider } from '#/core/providers/NavigationProvider';
+import { NavigationProviderToken } from '#/core/tokens';
+import { FakeAnalytics } from '#/platform/cloud/fakes';
+import { captureLog } from '#/ui/log';
+import { Registry } from '#/ui/Registry';
+import { RegistryProvider } from '#/ui/RegistryProvider';
 import { HideBottomNavScaffold } from './HideBottomNavScaffold';
 
 function renderScaffold() {

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useAfterNextFrame } from '../../ui/frame';
-import { useRegistry } from '../../ui/RegistryProvider';
-import type { NavigationProvider } from '../providers/NavigationProvider';
-import { NavigationProviderToken } from '../tokens';
+import type { NavigationProvider } from '#/core/providers/NavigationProvider';
+import { NavigationProviderToken } from '#/core/tokens';
+import { useAfterNextFrame } from '#/ui/frame';
+import { useRegistry } from '#/ui/RegistryProvider';
 
 /**
  * A full-height pushed page (app bar, then a scrolling body) that hides the tab bar after its first

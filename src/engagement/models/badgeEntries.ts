@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core';
+import type { JsonObject } from '#/core';
 
 /** True for a badge entry of the settings record that is unseen: its `seen` is exactly false. */
 export function isUnseenEntry(entry: JsonObject): boolean {

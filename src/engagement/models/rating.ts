@@ -1,4 +1,4 @@
-import type { UserSettings } from '../../core';
+import type { UserSettings } from '#/core';
 
 /** The moments at which features ask for a store rating; each value is its stored and reported name. */
 export const RatingPromptTrigger = Object.freeze({

@@ -3,16 +3,16 @@ import Star from '@mui/icons-material/Star';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold } from '../../core';
-import { reportFailure } from '../../ui/guard';
-import { useRoute } from '../../ui/NavigatorView';
-import { useRegistry, useService } from '../../ui/RegistryProvider';
-import { EmptyState } from '../../ui/states';
-import type { Badge } from '../models/Badge';
-import { BadgeServiceToken, BadgesProviderToken } from '../tokens';
-import { BadgeImage } from '../views/BadgeImage';
-import { useBadgeColors } from '../views/badgeColors';
-import { PageAppBar } from '../views/PageAppBar';
+import { HideBottomNavScaffold } from '#/core';
+import type { Badge } from '#/engagement/models/Badge';
+import { BadgeServiceToken, BadgesProviderToken } from '#/engagement/tokens';
+import { BadgeImage } from '#/engagement/views/BadgeImage';
+import { useBadgeColors } from '#/engagement/views/badgeColors';
+import { PageAppBar } from '#/engagement/views/PageAppBar';
+import { reportFailure } from '#/ui/guard';
+import { useRoute } from '#/ui/NavigatorView';
+import { useRegistry, useService } from '#/ui/RegistryProvider';
+import { EmptyState } from '#/ui/states';
 
 const SAFE_BOTTOM = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom))';
 

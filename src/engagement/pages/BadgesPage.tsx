@@ -1,21 +1,21 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { Box, Card, CardActionArea, LinearProgress, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { HideBottomNavScaffold, SettingsProviderToken } from '../../core';
-import { useAfterNextFrame } from '../../ui/frame';
-import { guardedTap, reportFailure } from '../../ui/guard';
-import { navigatorKey } from '../../ui/Navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useRegistry, useService } from '../../ui/RegistryProvider';
-import { ErrorState, LoadingState } from '../../ui/states';
-import type { Badge } from '../models/Badge';
-import { hasUnseenEntry } from '../models/badgeEntries';
-import type { BadgesProvider } from '../providers/BadgesProvider';
-import { BadgeServiceToken, BadgesProviderToken } from '../tokens';
-import { BadgeImage } from '../views/BadgeImage';
-import { type BadgeColors, useBadgeColors } from '../views/badgeColors';
-import { showLockedBadgeSheet } from '../views/LockedBadgeSheet';
-import { PageAppBar } from '../views/PageAppBar';
+import { HideBottomNavScaffold, SettingsProviderToken } from '#/core';
+import type { Badge } from '#/engagement/models/Badge';
+import { hasUnseenEntry } from '#/engagement/models/badgeEntries';
+import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
+import { BadgeServiceToken, BadgesProviderToken } from '#/engagement/tokens';
+import { BadgeImage } from '#/engagement/views/BadgeImage';
+import { type BadgeColors, useBadgeColors } from '#/engagement/views/badgeColors';
+import { showLockedBadgeSheet } from '#/engagement/views/LockedBadgeSheet';
+import { PageAppBar } from '#/engagement/views/PageAppBar';
+import { useAfterNextFrame } from '#/ui/frame';
+import { guardedTap, reportFailure } from '#/ui/guard';
+import { navigatorKey } from '#/ui/Navigator';
+import { useRoute } from '#/ui/NavigatorView';
+import { useRegistry, useService } from '#/ui/RegistryProvider';
+import { ErrorState, LoadingState } from '#/ui/states';
 import { badgeDetailPage } from './entries';
 
 function Bar({ value, color, track, label }: { value: number; color: string; track: string; label: string }) {

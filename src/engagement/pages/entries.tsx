@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { PageEntry } from '../../ui/Navigator';
-import type { Badge } from '../models/Badge';
+import type { Badge } from '#/engagement/models/Badge';
+import type { PageEntry } from '#/ui/Navigator';
 
 // The pages load on first use, so their code stays out of the first paint.
 const BadgesPage = lazy(() => import('./BadgesPage').then((m) => ({ default: m.BadgesPage })));

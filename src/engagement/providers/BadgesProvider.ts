@@ -1,7 +1,12 @@
-import type { AssetBundle } from '../../platform/assets/AssetBundle';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { errorText, log } from '../../ui/log';
-import { BADGE_PLACEHOLDER_PATH, type Badge, badgeImagePath, parseBadgesFile } from '../models/Badge';
+import {
+  BADGE_PLACEHOLDER_PATH,
+  type Badge,
+  badgeImagePath,
+  parseBadgesFile,
+} from '#/engagement/models/Badge';
+import type { AssetBundle } from '#/platform/assets/AssetBundle';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { errorText, log } from '#/ui/log';
 
 export const BADGES_ASSET = 'assets/badges.json';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../../platform';
-import { captureLog } from '../../ui/log';
-import { HelpService } from '../services/HelpService';
+import { HelpService } from '#/engagement/services/HelpService';
+import { MemoryPreferenceStore } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { HelpProvider, VIEWED_HELP_KEY } from './HelpProvider';
 
 function provider(stored?: string) {

@@ -1,7 +1,7 @@
-import { UnreadableTextGuard } from '../../core';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { errorText, log } from '../../ui/log';
+import { UnreadableTextGuard } from '#/core';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { errorText, log } from '#/ui/log';
 
 export const VIEWED_HELP_KEY = 'viewed_help_content';
 

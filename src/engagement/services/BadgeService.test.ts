@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SettingsProvider } from '../../core';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
-import type { Badge } from '../models/Badge';
-import type { CallingScreen } from '../models/CallingScreen';
-import { BADGES_ASSET, BadgesProvider } from '../providers/BadgesProvider';
+import { SettingsProvider } from '#/core';
+import type { Badge } from '#/engagement/models/Badge';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
+import { BADGES_ASSET, BadgesProvider } from '#/engagement/providers/BadgesProvider';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { BadgeService, PointHooks } from './BadgeService';
 
 const FIXTURE = { badges: [5, 6, 10, 0].map((p, i) => ({ id: i + 1, name: `B${p}`, points_required: p })) };

@@ -1,10 +1,10 @@
-import type { SettingsProvider } from '../../core';
-import { reportFailure } from '../../ui/guard';
-import { errorText, log } from '../../ui/log';
-import type { Badge } from '../models/Badge';
-import { countUnseen, isUnseenEntry, newestUnseenEntry } from '../models/badgeEntries';
-import type { CallingScreen } from '../models/CallingScreen';
-import type { BadgesProvider } from '../providers/BadgesProvider';
+import type { SettingsProvider } from '#/core';
+import type { Badge } from '#/engagement/models/Badge';
+import { countUnseen, isUnseenEntry, newestUnseenEntry } from '#/engagement/models/badgeEntries';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
+import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
+import { reportFailure } from '#/ui/guard';
+import { errorText, log } from '#/ui/log';
 
 /** Shows the badge-unlocked snack bar; resolves true when it was tapped. */
 export type BadgeAnnouncer = (badge: Badge) => Promise<boolean>;

@@ -1,4 +1,4 @@
-import type { HelpContent } from '../models/HelpContent';
+import type { HelpContent } from '#/engagement/models/HelpContent';
 
 const gotIt = Object.freeze({
   label: 'Got It',

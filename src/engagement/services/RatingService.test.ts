@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SettingsProvider, UserSettings } from '../../core';
-import type { AnalyticsParams } from '../../platform';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
-import type { CallingScreen } from '../models/CallingScreen';
-import { RatingPromptTrigger, type RatingSheetAction, shouldShowRatingPrompt } from '../models/rating';
-import { STORE_APP_URL, STORE_WEB_URL } from '../models/storeLinks';
+import { SettingsProvider, UserSettings } from '#/core';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
+import {
+  RatingPromptTrigger,
+  type RatingSheetAction,
+  shouldShowRatingPrompt,
+} from '#/engagement/models/rating';
+import { STORE_APP_URL, STORE_WEB_URL } from '#/engagement/models/storeLinks';
+import type { AnalyticsParams } from '#/platform';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { RatingService, type RatingSheetHandlers } from './RatingService';
 
 const DAY = 24 * 60 * 60 * 1000;

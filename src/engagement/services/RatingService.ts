@@ -1,13 +1,6 @@
-import type { EventLogger, SettingsProvider } from '../../core';
-import { SerialQueue, UnreadableTextGuard } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import type { AnalyticsParams } from '../../platform/cloud/CloudPorts';
-import type { DeviceInfo } from '../../platform/device/DeviceInfo';
-import type { UrlLauncher } from '../../platform/links/AppLinks';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { reportFailure } from '../../ui/guard';
-import { errorText, log } from '../../ui/log';
-import type { CallingScreen } from '../models/CallingScreen';
+import type { EventLogger, SettingsProvider } from '#/core';
+import { SerialQueue, UnreadableTextGuard } from '#/core';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import {
   type DeferReason,
   RATING_KEYS,
@@ -17,8 +10,15 @@ import {
   shouldShowManualSettingsEntry,
   shouldShowRatingPrompt,
   triggerFromString,
-} from '../models/rating';
-import { STORE_APP_URL, STORE_WEB_URL } from '../models/storeLinks';
+} from '#/engagement/models/rating';
+import { STORE_APP_URL, STORE_WEB_URL } from '#/engagement/models/storeLinks';
+import type { Clock } from '#/platform/clock/Clock';
+import type { AnalyticsParams } from '#/platform/cloud/CloudPorts';
+import type { DeviceInfo } from '#/platform/device/DeviceInfo';
+import type { UrlLauncher } from '#/platform/links/AppLinks';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { reportFailure } from '#/ui/guard';
+import { errorText, log } from '#/ui/log';
 
 /** What the rating sheet's buttons do; each resolves before the sheet closes with its action. */
 export interface RatingSheetHandlers {

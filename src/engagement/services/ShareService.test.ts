@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeShareSheet } from '../../platform';
-import { captureLog } from '../../ui/log';
-import type { CallingScreen } from '../models/CallingScreen';
-import { storyShareText } from '../models/shareText';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
+import { storyShareText } from '#/engagement/models/shareText';
+import { FakeShareSheet } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { ShareService } from './ShareService';
 
 const LINK = 'https://sanvelo.example/quote/12';

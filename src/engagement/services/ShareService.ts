@@ -1,13 +1,13 @@
-import type { ShareSheet } from '../../platform/share/ShareSheet';
-import { errorText, log } from '../../ui/log';
-import type { CallingScreen } from '../models/CallingScreen';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import {
   type CopyDialogContent,
   quoteShare,
   type ShareRequest,
   storyShare,
   withLink,
-} from '../models/shareText';
+} from '#/engagement/models/shareText';
+import type { ShareSheet } from '#/platform/share/ShareSheet';
+import { errorText, log } from '#/ui/log';
 
 /** How a share ended: handed to the share sheet (shared or closed by the user) or shown to copy. */
 export type ShareOutcome = 'sheet' | 'copyDialog' | 'none';

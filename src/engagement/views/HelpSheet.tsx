@@ -4,8 +4,13 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { showBottomSheet } from '../../ui/Layers';
-import { type HelpAccent, type HelpContent, type HelpIcon, helpBlocks } from '../models/HelpContent';
+import {
+  type HelpAccent,
+  type HelpContent,
+  type HelpIcon,
+  helpBlocks,
+} from '#/engagement/models/HelpContent';
+import { showBottomSheet } from '#/ui/Layers';
 import { SheetHandle } from './SheetHandle';
 
 const ACCENTS: Record<HelpAccent, string> = { blue: '#2196F3', green: '#4CAF50' };

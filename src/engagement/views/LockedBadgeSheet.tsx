@@ -1,8 +1,8 @@
 import Lock from '@mui/icons-material/Lock';
 import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
-import { showBottomSheet } from '../../ui/Layers';
-import type { Badge } from '../models/Badge';
+import type { Badge } from '#/engagement/models/Badge';
+import { showBottomSheet } from '#/ui/Layers';
 import { BadgeImage } from './BadgeImage';
 import { useBadgeColors } from './badgeColors';
 import { SheetHandle } from './SheetHandle';

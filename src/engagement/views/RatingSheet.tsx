@@ -1,10 +1,10 @@
 import Star from '@mui/icons-material/Star';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { reportFailure } from '../../ui/guard';
-import { showBottomSheet } from '../../ui/Layers';
-import type { RatingSheetAction } from '../models/rating';
-import type { RatingSheetHandlers } from '../services/RatingService';
+import type { RatingSheetAction } from '#/engagement/models/rating';
+import type { RatingSheetHandlers } from '#/engagement/services/RatingService';
+import { reportFailure } from '#/ui/guard';
+import { showBottomSheet } from '#/ui/Layers';
 import { SheetHandle } from './SheetHandle';
 
 const TITLE_ID = 'rating-sheet-title';

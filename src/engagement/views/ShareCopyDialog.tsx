@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { showDialog } from '../../ui/Layers';
-import type { CopyDialogContent } from '../models/shareText';
+import type { CopyDialogContent } from '#/engagement/models/shareText';
+import { showDialog } from '#/ui/Layers';
 
 let nextId = 1;
 

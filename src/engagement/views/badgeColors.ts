@@ -1,5 +1,5 @@
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { argbToCss, paletteOf } from '../../core';
+import { argbToCss, paletteOf } from '#/core';
 
 /** The colours of the badge screens in the current theme (greys turn to soft light tints in dark). */
 export interface BadgeColors {

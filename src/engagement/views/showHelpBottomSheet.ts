@@ -1,7 +1,7 @@
-import { showSnackBar } from '../../ui/Layers';
-import type { CallingScreen } from '../models/CallingScreen';
-import type { HelpProvider } from '../providers/HelpProvider';
-import { HelpService } from '../services/HelpService';
+import type { CallingScreen } from '#/engagement/models/CallingScreen';
+import type { HelpProvider } from '#/engagement/providers/HelpProvider';
+import { HelpService } from '#/engagement/services/HelpService';
+import { showSnackBar } from '#/ui/Layers';
 
 /**
  * Opens the help sheet of a topic ("insights" unless told) and resolves when it closes. The topic

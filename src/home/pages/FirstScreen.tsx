@@ -26,15 +26,15 @@ import {
   SettingsProviderToken,
   type ThemeMode,
   ThemeProviderToken,
-} from '../../core';
-import { InsightPresenterToken, InsightsServiceToken } from '../../insights';
-import { QuoteInsightActionService, QuotesProviderToken } from '../../quotes';
-import { guardedTap, reportFailure } from '../../ui/guard';
-import { showSnackBar } from '../../ui/Layers';
-import { navigatorKey } from '../../ui/Navigator';
-import { useRoute } from '../../ui/NavigatorView';
-import { useService } from '../../ui/RegistryProvider';
-import { ErrorState, LoadingState } from '../../ui/states';
+} from '#/core';
+import { InsightPresenterToken, InsightsServiceToken } from '#/insights';
+import { QuoteInsightActionService, QuotesProviderToken } from '#/quotes';
+import { guardedTap, reportFailure } from '#/ui/guard';
+import { showSnackBar } from '#/ui/Layers';
+import { navigatorKey } from '#/ui/Navigator';
+import { useRoute } from '#/ui/NavigatorView';
+import { useService } from '#/ui/RegistryProvider';
+import { ErrorState, LoadingState } from '#/ui/states';
 import { FIRST_SCREEN_LINKS } from './firstScreenLinks';
 
 /** What start-up hands the first screen: the link path pending when the settings had loaded. */

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { badgesPage } from '../../engagement';
-import type { PageEntry } from '../../ui/Navigator';
+import { badgesPage } from '#/engagement';
+import type { PageEntry } from '#/ui/Navigator';
 
 /** A screen the first screen can open until the tabs exist; each feature adds its own entry. */
 export interface FirstScreenLink {
@@ -12,10 +12,10 @@ export interface FirstScreenLink {
 
 // Pages are imported lazily, so their code stays out of the first paint.
 const MyInsightsPage = lazy(() =>
-  import('../../insights/pages/MyInsightsPage').then((m) => ({ default: m.MyInsightsPage })),
+  import('#/insights/pages/MyInsightsPage').then((m) => ({ default: m.MyInsightsPage })),
 );
 const InsightsExamplePage = lazy(() =>
-  import('../../insights/pages/InsightsExamplePage').then((m) => ({ default: m.InsightsExamplePage })),
+  import('#/insights/pages/InsightsExamplePage').then((m) => ({ default: m.InsightsExamplePage })),
 );
 
 export const FIRST_SCREEN_LINKS: FirstScreenLink[] = [

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core';
+import { isJsonObject, type JsonObject, type JsonValue } from '#/core';
 
 /** The kinds of record the app makes; "error" marks a failed request shown in place of an explanation. */
 export type InsightType = 'quote' | 'dhammapada' | 'knowledge' | 'meditation' | 'error' | (string & {});

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core';
+import { isJsonObject, type JsonObject, type JsonValue } from '#/core';
 import { type Insight, insightFromMap, insightToMap } from './Insight';
 
 /** One shown insight in My Insights: recent when shown, kept when the user chose to keep it. */

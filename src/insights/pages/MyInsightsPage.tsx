@@ -21,14 +21,14 @@ import {
   useTheme,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { argbToCss, compositeOver, fromArgb, paletteOf, withOpacity } from '../../core';
-import { guardedTap } from '../../ui/guard';
-import { showSnackBar } from '../../ui/Layers';
-import { useRoute } from '../../ui/NavigatorView';
-import { useService } from '../../ui/RegistryProvider';
-import { EmptyState, LoadingState } from '../../ui/states';
-import { type MyInsightItem, myInsightItemToInsight } from '../models/MyInsightItem';
-import { InsightPresenterToken, MyInsightsServiceToken } from '../tokens';
+import { argbToCss, compositeOver, fromArgb, paletteOf, withOpacity } from '#/core';
+import { type MyInsightItem, myInsightItemToInsight } from '#/insights/models/MyInsightItem';
+import { InsightPresenterToken, MyInsightsServiceToken } from '#/insights/tokens';
+import { guardedTap } from '#/ui/guard';
+import { showSnackBar } from '#/ui/Layers';
+import { useRoute } from '#/ui/NavigatorView';
+import { useService } from '#/ui/RegistryProvider';
+import { EmptyState, LoadingState } from '#/ui/states';
 
 type Mode = 'recent' | 'saved';
 

@@ -1,13 +1,13 @@
-import { logEventStatic } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import { showBottomSheet, showSnackBar } from '../../ui/Layers';
-import { errorText, log } from '../../ui/log';
-import type { Insight } from '../models/Insight';
+import { logEventStatic } from '#/core';
+import type { Insight } from '#/insights/models/Insight';
 import {
   INSIGHT_CONTEXT_LABELS,
   type InsightCloseMethod,
   type InsightSheetContext,
-} from '../models/InsightSheetContext';
+} from '#/insights/models/InsightSheetContext';
+import type { Clock } from '#/platform/clock/Clock';
+import { showBottomSheet, showSnackBar } from '#/ui/Layers';
+import { errorText, log } from '#/ui/log';
 import type { DailyQuoteNotifications } from './DailyQuoteNotifications';
 import { insightFailureText } from './InsightsService';
 import type { MyInsightsService } from './MyInsightsService';
@@ -72,7 +72,7 @@ export class InsightPresenter {
       log(`❌ [Insights] Could not record the insight: ${errorText(error)}`);
     }
     // The sheet's code loads with the first sheet, not with the app.
-    const { InsightBottomSheet } = await import('../views/InsightBottomSheet');
+    const { InsightBottomSheet } = await import('#/insights/views/InsightBottomSheet');
     if (!screen.isShown()) return;
     const sheetContext = options.sheetContext ?? null;
     const label = sheetContext ? INSIGHT_CONTEXT_LABELS[sheetContext.context] : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
+import { createTestPlatform } from '#/platform';
 import { InsightsService, insightFailureText } from './InsightsService';
 
 function setup() {

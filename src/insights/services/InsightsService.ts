@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonValue, tryParseJson } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import { type HttpClient, HttpFailure } from '../../platform/http/HttpClient';
-import { type Insight, makeInsight, stableTextHash } from '../models/Insight';
+import { isJsonObject, type JsonValue, tryParseJson } from '#/core';
+import { type Insight, makeInsight, stableTextHash } from '#/insights/models/Insight';
+import type { Clock } from '#/platform/clock/Clock';
+import { type HttpClient, HttpFailure } from '#/platform/http/HttpClient';
 
 /** Requests that hang this long take the failure path instead of leaving the user waiting. */
 export const EXPLANATION_TIMEOUT_MS = 15_000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { makeInsight } from '../models/Insight';
-import { humanize, previewOf } from '../models/MyInsightItem';
+import { makeInsight } from '#/insights/models/Insight';
+import { humanize, previewOf } from '#/insights/models/MyInsightItem';
+import { createTestPlatform } from '#/platform';
 import { MyInsightsService } from './MyInsightsService';
 
 function setup(stored?: string) {

@@ -1,16 +1,16 @@
-import { isJsonObject, SerialQueue, setEntry, tryParseJson, UnreadableTextGuard } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { errorText, log } from '../../ui/log';
-import type { Insight } from '../models/Insight';
+import { isJsonObject, SerialQueue, setEntry, tryParseJson, UnreadableTextGuard } from '#/core';
+import type { Insight } from '#/insights/models/Insight';
 import {
   entryKeyOf,
   itemForShowing,
   type MyInsightItem,
   myInsightItemFromMap,
   myInsightItemToMap,
-} from '../models/MyInsightItem';
+} from '#/insights/models/MyInsightItem';
+import type { Clock } from '#/platform/clock/Clock';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { errorText, log } from '#/ui/log';
 
 export const MY_INSIGHTS_KEY = 'my_insights_v1';
 export const MY_INSIGHTS_LIMIT = 200;

@@ -15,18 +15,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { logEventStatic } from '../../core';
-import { reportFailure } from '../../ui/guard';
-import { showSnackBar } from '../../ui/Layers';
-import { useNotifier } from '../../ui/useNotifier';
-import type { Insight } from '../models/Insight';
+import { logEventStatic } from '#/core';
+import type { Insight } from '#/insights/models/Insight';
 import {
   INSIGHT_CONTEXT_LABELS,
   type InsightCloseMethod,
   type InsightSheetContext,
-} from '../models/InsightSheetContext';
-import type { DailyQuoteNotifications } from '../services/DailyQuoteNotifications';
-import type { MyInsightsService } from '../services/MyInsightsService';
+} from '#/insights/models/InsightSheetContext';
+import type { DailyQuoteNotifications } from '#/insights/services/DailyQuoteNotifications';
+import type { MyInsightsService } from '#/insights/services/MyInsightsService';
+import { reportFailure } from '#/ui/guard';
+import { showSnackBar } from '#/ui/Layers';
+import { useNotifier } from '#/ui/useNotifier';
 
 export interface InsightBottomSheetProps {
   insight: Insight;

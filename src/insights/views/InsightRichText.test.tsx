@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { INSIGHTS_SAMPLE_TEXT } from '../pages/InsightsExamplePage';
+import { INSIGHTS_SAMPLE_TEXT } from '#/insights/pages/InsightsExamplePage';
 import { InsightRichText, parseTaggedText } from './InsightRichText';
 
 describe('tagged text', () => {

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { showDialog } from '../../ui/Layers';
+import { showDialog } from '#/ui/Layers';
 
 /** A piece of a tagged text: plain text, or a term with its definition. */
 export type InlineTextSegment =

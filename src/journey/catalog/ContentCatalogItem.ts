@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue, setEntry } from '../../core';
+import { isJsonObject, type JsonObject, type JsonValue, setEntry } from '#/core';
 
 // Catalog entries come from our own packed asset, so a field of the wrong JSON type is an authoring
 // fault that fails the whole load; only absent or null fields take their defaults.

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonValue } from '../../core';
-import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import { isJsonObject, type JsonValue } from '#/core';
+import type { AssetBundle } from '#/platform/assets/AssetBundle';
 import { ContentCatalogItem } from './ContentCatalogItem';
 import { StateError } from './errors';
 import { type ContentCatalogValidationResult, validateCatalogItems } from './validation';

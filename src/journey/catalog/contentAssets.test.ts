@@ -2,9 +2,9 @@
 // read the way the catalog navigator and the progress migration read its reference.
 
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../core';
-import { createTestPlatform } from '../../platform';
-import { JourneyPathsService } from '../paths/JourneyPathsService';
+import type { JsonValue } from '#/core';
+import { JourneyPathsService } from '#/journey/paths/JourneyPathsService';
+import { createTestPlatform } from '#/platform';
 import type { ContentCatalogItem } from './ContentCatalogItem';
 import { ContentCatalogService } from './ContentCatalogService';
 

@@ -4,18 +4,25 @@ import {
   type JsonObject,
   paddedDateKey,
   type SettingsProvider,
-} from '../../core';
-import type { AssetBundle } from '../../platform/assets/AssetBundle';
-import type { Clock } from '../../platform/clock/Clock';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { StateError } from '../catalog/errors';
-import type { JourneyPathsFile } from '../paths/JourneyPathsFile';
-import { JourneyPathsService } from '../paths/JourneyPathsService';
-import type { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import type { ContentRecommendation } from '../recommendations/ContentQuery';
-import { type ContentRetrievalService, validateQuery } from '../recommendations/ContentRetrievalService';
-import { JourneyState, type StoredJourneyAutoBlock, type StoredJourneyAutoPlan } from '../state/JourneyState';
-import type { JourneyStateService } from '../state/JourneyStateService';
+} from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { StateError } from '#/journey/catalog/errors';
+import type { JourneyPathsFile } from '#/journey/paths/JourneyPathsFile';
+import { JourneyPathsService } from '#/journey/paths/JourneyPathsService';
+import type { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import type { ContentRecommendation } from '#/journey/recommendations/ContentQuery';
+import {
+  type ContentRetrievalService,
+  validateQuery,
+} from '#/journey/recommendations/ContentRetrievalService';
+import {
+  JourneyState,
+  type StoredJourneyAutoBlock,
+  type StoredJourneyAutoPlan,
+} from '#/journey/state/JourneyState';
+import type { JourneyStateService } from '#/journey/state/JourneyStateService';
+import type { AssetBundle } from '#/platform/assets/AssetBundle';
+import type { Clock } from '#/platform/clock/Clock';
 import {
   AUTO_LEARN_BLOCK_ID,
   AUTO_PLAN_THEME,

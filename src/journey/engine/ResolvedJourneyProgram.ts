@@ -1,16 +1,16 @@
 // One journey day as the screens show it, and the pure rules that build a curated day.
 
-import { paddedDateKey } from '../../core';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { StateError } from '../catalog/errors';
+import { paddedDateKey } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { StateError } from '#/journey/catalog/errors';
 import type {
   JourneyBlockDefinition,
   JourneyDayDefinition,
   JourneyPathsFile,
   JourneyPromptTemplate,
-} from '../paths/JourneyPathsFile';
-import type { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import { type JourneyState, journeyDayKey } from '../state/JourneyState';
+} from '#/journey/paths/JourneyPathsFile';
+import type { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import { type JourneyState, journeyDayKey } from '#/journey/state/JourneyState';
 
 /** "curated" for one of the fourteen days, "auto" for a day planned after the journey. */
 export type JourneyMode = 'curated' | 'auto';

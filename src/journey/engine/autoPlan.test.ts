@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core';
-import { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { ContentTaxonomy } from '../catalog/ContentTaxonomy';
-import { catalogEntry } from '../catalog/testCatalog';
-import { postJourneyProfileFromMap } from '../paths/JourneyPathsFile';
-import { FIXTURE_CATALOG, fixturePaths, setIn } from '../paths/testJourneyPaths';
-import { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import { JourneyState } from '../state/JourneyState';
+import type { JsonObject } from '#/core';
+import { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
+import { catalogEntry } from '#/journey/catalog/testCatalog';
+import { postJourneyProfileFromMap } from '#/journey/paths/JourneyPathsFile';
+import { FIXTURE_CATALOG, fixturePaths, setIn } from '#/journey/paths/testJourneyPaths';
+import { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import { JourneyState } from '#/journey/state/JourneyState';
 import {
   autoPromptBlock,
   buildBehaviorConceptBias,

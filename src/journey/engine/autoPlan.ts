@@ -1,11 +1,11 @@
 // The pure rules of the plans made for each date after the fourteen curated days.
 
-import { calendarDaysBetween } from '../../core';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { ContentTaxonomy } from '../catalog/ContentTaxonomy';
-import type { JourneyPathsFile, PostJourneyProfile } from '../paths/JourneyPathsFile';
-import type { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import type { StoredJourneyAutoBlock, StoredJourneyAutoPlan } from '../state/JourneyState';
+import { calendarDaysBetween } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
+import type { JourneyPathsFile, PostJourneyProfile } from '#/journey/paths/JourneyPathsFile';
+import type { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import type { StoredJourneyAutoBlock, StoredJourneyAutoPlan } from '#/journey/state/JourneyState';
 import { blockTexts, type ResolvedJourneyBlock, type ResolvedJourneyProgram } from './ResolvedJourneyProgram';
 
 export const AUTO_PLAN_TITLE = 'Continue your path';

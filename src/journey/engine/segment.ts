@@ -1,7 +1,7 @@
 // Which curated path a user follows, from their first-run answers.
 
-import { isJsonObject, type JsonObject } from '../../core';
-import { JourneyTaxonomy } from '../paths/JourneyTaxonomy';
+import { isJsonObject, type JsonObject } from '#/core';
+import { JourneyTaxonomy } from '#/journey/paths/JourneyTaxonomy';
 
 /** The segment and answer variant a journey follows, with the intent they were read from. */
 export interface JourneyUserSegment {

@@ -1,13 +1,13 @@
 // A journey engine over a test platform, for the engine's and the provider's tests.
 
-import type { JsonObject } from '../../core';
-import { createTestPlatform } from '../../platform';
-import { setCatalog } from '../catalog/testCatalog';
-import { JOURNEY_PATHS_ASSET } from '../paths/JourneyPathsFile';
-import { NoCourseService } from '../ports/CourseService';
-import { ContentProgressService } from '../progress/ContentProgressService';
-import { ContentRetrievalService } from '../recommendations/ContentRetrievalService';
-import { JourneyStateService } from '../state/JourneyStateService';
+import type { JsonObject } from '#/core';
+import { setCatalog } from '#/journey/catalog/testCatalog';
+import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
+import { NoCourseService } from '#/journey/ports/CourseService';
+import { ContentProgressService } from '#/journey/progress/ContentProgressService';
+import { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
+import { JourneyStateService } from '#/journey/state/JourneyStateService';
+import { createTestPlatform } from '#/platform';
 import { JourneyService } from './JourneyService';
 
 /** The engine and its stores; the packed assets unless `paths` or `catalog` replace them. */

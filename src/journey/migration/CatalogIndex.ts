@@ -1,5 +1,5 @@
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { wholeNumberOrNull } from '../catalog/ContentCatalogItem';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { wholeNumberOrNull } from '#/journey/catalog/ContentCatalogItem';
 
 /** Lookup tables from each feature's own reference to its catalog item, built once per migration run. */
 export class CatalogIndex {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
-import { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { catalogEntry } from '../catalog/testCatalog';
-import type { CourseService } from '../ports/CourseService';
-import { FakeCourseService } from '../ports/fakes';
-import type { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import { CONTENT_PROGRESS_KEY, ContentProgressService } from '../progress/ContentProgressService';
+import { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { catalogEntry } from '#/journey/catalog/testCatalog';
+import type { CourseService } from '#/journey/ports/CourseService';
+import { FakeCourseService } from '#/journey/ports/fakes';
+import type { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import { CONTENT_PROGRESS_KEY, ContentProgressService } from '#/journey/progress/ContentProgressService';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import {
   CONTENT_PROGRESS_MIGRATION_KEY,
   ContentProgressMigrationService,

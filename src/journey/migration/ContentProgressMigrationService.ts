@@ -1,11 +1,8 @@
 // Belongs to the app core by role, but reads only journey records and feature ports, so it lives here to keep imports pointing one way.
-import { isJsonObject, type JsonValue, parseIsoDateTime, tryParseJson } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { errorText, log } from '../../ui/log';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { jsonText, wholeNumberOrNull } from '../catalog/ContentCatalogItem';
-import type { CourseService } from '../ports/CourseService';
+import { isJsonObject, type JsonValue, parseIsoDateTime, tryParseJson } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { jsonText, wholeNumberOrNull } from '#/journey/catalog/ContentCatalogItem';
+import type { CourseService } from '#/journey/ports/CourseService';
 import {
   COMPLETED_COLLECTION_MEDITATIONS_KEY,
   DHAMMAPADA_DATA_KEY,
@@ -15,9 +12,12 @@ import {
   PRACTICE_COUNT_PREFIX,
   SETTINGS_RECORD_KEY,
   STORIES_PROGRESS_KEY,
-} from '../ports/featureRecords';
-import { ContentProgressRecord } from '../progress/ContentProgressRecord';
-import type { ContentProgressService } from '../progress/ContentProgressService';
+} from '#/journey/ports/featureRecords';
+import { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
+import type { Clock } from '#/platform/clock/Clock';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { errorText, log } from '#/ui/log';
 import { CatalogIndex } from './CatalogIndex';
 import { mergeProgressRecords } from './mergeProgress';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ContentProgressRecord, statusRank } from '../progress/ContentProgressRecord';
+import { ContentProgressRecord, statusRank } from '#/journey/progress/ContentProgressRecord';
 import { mergeProgressRecords } from './mergeProgress';
 
 const time = fc.option(

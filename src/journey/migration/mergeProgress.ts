@@ -1,4 +1,4 @@
-import { ContentProgressRecord, statusRank } from '../progress/ContentProgressRecord';
+import { ContentProgressRecord, statusRank } from '#/journey/progress/ContentProgressRecord';
 
 function latest(a: Date | null, b: Date | null): Date | null {
   if (a === null) return b;

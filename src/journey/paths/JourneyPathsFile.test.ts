@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../core';
+import type { JsonObject, JsonValue } from '#/core';
 import {
   journeyBlockDefinitionFromMap,
   journeyDayDefinitionFromMap,

@@ -1,7 +1,7 @@
 // The records of the journey paths asset. The asset is ours, so a value of the wrong type fails the
 // read with a TypeError naming where it was found; nothing is skipped or defaulted silently.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core';
+import { isJsonObject, type JsonObject, type JsonValue } from '#/core';
 import { isRequiredValue, parseIntRule, shown, textForm } from './jsonRules';
 
 export const JOURNEY_PATHS_ASSET = 'assets/journey_paths.json';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../core';
-import { createTestPlatform, type TestPlatform } from '../../platform';
-import { ContentCatalogService } from '../catalog/ContentCatalogService';
-import { StateError } from '../catalog/errors';
+import type { JsonObject } from '#/core';
+import { ContentCatalogService } from '#/journey/catalog/ContentCatalogService';
+import { StateError } from '#/journey/catalog/errors';
+import { createTestPlatform, type TestPlatform } from '#/platform';
 import { JourneyPathsService } from './JourneyPathsService';
 import { FIXTURE_CATALOG, fixturePaths, setIn } from './testJourneyPaths';
 

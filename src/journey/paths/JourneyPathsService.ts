@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonValue } from '../../core';
-import type { AssetBundle } from '../../platform';
-import { ContentTaxonomy } from '../catalog/ContentTaxonomy';
-import { StateError } from '../catalog/errors';
+import { isJsonObject, type JsonValue } from '#/core';
+import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
+import { StateError } from '#/journey/catalog/errors';
+import type { AssetBundle } from '#/platform';
 import { JOURNEY_PATHS_ASSET, type JourneyPathsFile, journeyPathsFileFromMap } from './JourneyPathsFile';
 import {
   type CatalogEntryRef,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core';
+import type { JsonObject } from '#/core';
 import { journeyPathsFileFromMap } from './JourneyPathsFile';
 import { JourneyPathsValidationService } from './JourneyPathsValidationService';
 import { fixtureDay, fixturePaths, setIn } from './testJourneyPaths';

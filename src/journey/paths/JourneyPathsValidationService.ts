@@ -1,7 +1,7 @@
 // Checks a read journey paths file against the journey's and the catalog's vocabularies and the
 // catalog itself. Every failing rule adds one error text, in the order the rules are met.
 
-import { ContentTaxonomy } from '../catalog/ContentTaxonomy';
+import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
 import type { JourneyDayDefinition, JourneyPathsFile, PostJourneyProfile } from './JourneyPathsFile';
 import { JourneyTaxonomy } from './JourneyTaxonomy';
 

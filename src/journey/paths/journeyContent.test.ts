@@ -1,8 +1,8 @@
 // The packed journey paths and the catalog entries they name, as the app ships them.
 
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { ContentCatalogService } from '../catalog/ContentCatalogService';
+import { ContentCatalogService } from '#/journey/catalog/ContentCatalogService';
+import { createTestPlatform } from '#/platform';
 import type { JourneyDayDefinition, JourneyPathsFile } from './JourneyPathsFile';
 import { JourneyPathsService } from './JourneyPathsService';
 import { JourneyTaxonomy } from './JourneyTaxonomy';

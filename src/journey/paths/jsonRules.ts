@@ -1,6 +1,6 @@
 // Reading rules shared by the journey paths file and the stored journey state.
 
-import type { JsonValue } from '../../core';
+import type { JsonValue } from '#/core';
 
 /**
  * The whole-number rule: an integer as it is, any other number truncated toward zero, anything

@@ -1,6 +1,6 @@
 // Small journey fixtures for tests: a valid paths file built in code, and a catalog it names.
 
-import type { JsonObject, JsonValue } from '../../core';
+import type { JsonObject, JsonValue } from '#/core';
 import { BASE_SEGMENT_IDS } from './JourneyTaxonomy';
 
 /** Two valid catalog entries: "c-breath" and "c-kind". */

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, localIsoText, parseIsoDateTime } from '../../core';
+import { type JsonObject, type JsonValue, localIsoText, parseIsoDateTime } from '#/core';
 
 export type ContentProgressStatus = 'unread' | 'in_progress' | 'completed';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from '../../core';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
-import { ContentCatalogItem, type ContentCatalogItemFields } from '../catalog/ContentCatalogItem';
+import { parseIsoDateTime } from '#/core';
+import { ContentCatalogItem, type ContentCatalogItemFields } from '#/journey/catalog/ContentCatalogItem';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { ContentProgressRecord } from './ContentProgressRecord';
 import { CONTENT_PROGRESS_KEY, ContentProgressService } from './ContentProgressService';
 

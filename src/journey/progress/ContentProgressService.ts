@@ -1,8 +1,8 @@
-import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '../../core';
-import type { Clock } from '../../platform/clock/Clock';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { log } from '../../ui/log';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
+import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import type { Clock } from '#/platform/clock/Clock';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { log } from '#/ui/log';
 import { ContentProgressRecord } from './ContentProgressRecord';
 import { ContentProgressSnapshot } from './ContentProgressSnapshot';
 

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue, setEntry } from '../../core';
-import { jsonText } from '../catalog/ContentCatalogItem';
+import { isJsonObject, type JsonObject, type JsonValue, setEntry } from '#/core';
+import { jsonText } from '#/journey/catalog/ContentCatalogItem';
 import { ContentProgressRecord } from './ContentProgressRecord';
 
 /** The whole content progress store: one record per item and the two recent-serving histories. Immutable. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AnalyticsParams } from '../../platform';
-import { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '../engine/ResolvedJourneyProgram';
-import { JourneyState } from '../state/JourneyState';
+import { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '#/journey/engine/ResolvedJourneyProgram';
+import { JourneyState } from '#/journey/state/JourneyState';
+import type { AnalyticsParams } from '#/platform';
 import { JourneyAnalyticsService } from './JourneyAnalyticsService';
 
 const item = new ContentCatalogItem({

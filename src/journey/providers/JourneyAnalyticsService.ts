@@ -1,11 +1,11 @@
 // The journey's analytics events, built from four shared parameter sets. Truth values go out as
 // 1 and 0, as every event of the app sends them.
 
-import { type EventLogger, logEventStatic } from '../../core';
-import type { AnalyticsParams } from '../../platform';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '../engine/ResolvedJourneyProgram';
-import type { JourneyState } from '../state/JourneyState';
+import { type EventLogger, logEventStatic } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '#/journey/engine/ResolvedJourneyProgram';
+import type { JourneyState } from '#/journey/state/JourneyState';
+import type { AnalyticsParams } from '#/platform';
 
 const flag = (value: boolean): number => (value ? 1 : 0);
 

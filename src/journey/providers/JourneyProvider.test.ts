@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsParams } from '../../platform';
-import { makeJourney } from '../engine/testJourney';
-import { JOURNEY_PATHS_ASSET } from '../paths/JourneyPathsFile';
-import { FIXTURE_CATALOG, fixturePaths } from '../paths/testJourneyPaths';
+import { makeJourney } from '#/journey/engine/testJourney';
+import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
+import { FIXTURE_CATALOG, fixturePaths } from '#/journey/paths/testJourneyPaths';
+import type { AnalyticsParams } from '#/platform';
 import { JourneyAnalyticsService } from './JourneyAnalyticsService';
 import { JourneyProvider } from './JourneyProvider';
 

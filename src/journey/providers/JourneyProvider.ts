@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../core';
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import type { JourneyService } from '../engine/JourneyService';
-import type { ResolvedJourneyProgram } from '../engine/ResolvedJourneyProgram';
-import type { JourneyState } from '../state/JourneyState';
+import type { JsonObject } from '#/core';
+import type { JourneyService } from '#/journey/engine/JourneyService';
+import type { ResolvedJourneyProgram } from '#/journey/engine/ResolvedJourneyProgram';
+import type { JourneyState } from '#/journey/state/JourneyState';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { JourneyAnalyticsService } from './JourneyAnalyticsService';
 
 /** How a failure reads on screen: a journey state error as "Bad state: …", others by their own text form. */

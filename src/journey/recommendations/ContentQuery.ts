@@ -1,4 +1,4 @@
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
 
 /** The engine's question: what to give next for a concept, within optional type and difficulty limits. */
 export interface ContentQuery {

@@ -1,13 +1,13 @@
-import type { AssetBundle } from '../../platform/assets/AssetBundle';
-import type { Clock } from '../../platform/clock/Clock';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { ContentCatalogService } from '../catalog/ContentCatalogService';
-import { ContentTaxonomy } from '../catalog/ContentTaxonomy';
-import { ArgumentError } from '../catalog/errors';
-import { ContentProgressMigrationService } from '../migration/ContentProgressMigrationService';
-import type { CourseService } from '../ports/CourseService';
-import type { ContentProgressService } from '../progress/ContentProgressService';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { ContentCatalogService } from '#/journey/catalog/ContentCatalogService';
+import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
+import { ArgumentError } from '#/journey/catalog/errors';
+import { ContentProgressMigrationService } from '#/journey/migration/ContentProgressMigrationService';
+import type { CourseService } from '#/journey/ports/CourseService';
+import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
+import type { AssetBundle } from '#/platform/assets/AssetBundle';
+import type { Clock } from '#/platform/clock/Clock';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { type ContentQuery, type ContentRecommendation, NO_MATCH_RECOMMENDATION } from './ContentQuery';
 import { applySelectionStage, rankCandidates, selectBackups } from './ranking';
 

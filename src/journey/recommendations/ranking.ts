@@ -1,7 +1,7 @@
-import { addCalendarDays } from '../../core';
-import type { ContentCatalogItem } from '../catalog/ContentCatalogItem';
-import { jsonText } from '../catalog/ContentCatalogItem';
-import { type ContentProgressRecord, statusRank } from '../progress/ContentProgressRecord';
+import { addCalendarDays } from '#/core';
+import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { jsonText } from '#/journey/catalog/ContentCatalogItem';
+import { type ContentProgressRecord, statusRank } from '#/journey/progress/ContentProgressRecord';
 import type { ContentRecommendationReason, RecommendationStage } from './ContentQuery';
 
 /** Completed items stay out of the preferred candidates for this many calendar days. */

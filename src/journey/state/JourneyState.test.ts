@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core';
+import type { JsonObject } from '#/core';
 import {
   JourneyState,
   type StoredJourneyAutoPlan,

@@ -1,4 +1,4 @@
-import type { JourneyBlockDefinition } from '../paths/JourneyPathsFile';
+import type { JourneyBlockDefinition } from '#/journey/paths/JourneyPathsFile';
 // The stored 14-day journey: segment, seen and completed blocks, finished days and post-journey
 // plans. Read leniently: a field or entry that cannot be read takes its default or is left out and
 // is reported, so the owner can log it and keep the stored text.
@@ -13,8 +13,8 @@ import {
   ReadIssues,
   readField,
   setEntry,
-} from '../../core';
-import { isRequiredValue, parseIntRule, textForm } from '../paths/jsonRules';
+} from '#/core';
+import { isRequiredValue, parseIntRule, textForm } from '#/journey/paths/jsonRules';
 
 /** The key of a day inside the state's maps: day 3 is "day:3". */
 export function journeyDayKey(day: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../../platform';
-import { captureLog } from '../../ui/log';
+import { createTestPlatform } from '#/platform';
+import { captureLog } from '#/ui/log';
 import { JourneyState } from './JourneyState';
 import { JOURNEY_STATE_KEY, JourneyStateService } from './JourneyStateService';
 

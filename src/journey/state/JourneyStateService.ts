@@ -1,6 +1,6 @@
-import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '../../core';
-import type { Clock, PreferenceStore } from '../../platform';
-import { log } from '../../ui/log';
+import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '#/core';
+import type { Clock, PreferenceStore } from '#/platform';
+import { log } from '#/ui/log';
 import { JourneyState } from './JourneyState';
 
 export const JOURNEY_STATE_KEY = 'journey_state_store_v1';

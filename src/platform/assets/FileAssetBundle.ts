@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import type { AssetBundle } from './AssetBundle';
 
 // The Node modules are imported at call time under names the bundler does not follow: this file is

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../lifecycle/AppLifecycle';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 
 export type AnalyticsParams = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../lifecycle/AppLifecycle';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 
 /** App links: the link that launched the app and the stream of later ones. */
 export interface AppLinks {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Unsubscribe } from '../lifecycle/AppLifecycle';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import type { AppLinks } from './AppLinks';
 
 /** App links in the native shell, through @capacitor/app. */

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { LogLine } from '../Platform';
+import type { LogLine } from '#/platform/Platform';
 import type { UrlLauncher } from './AppLinks';
 import { launchableScheme, STORE_SCHEMES } from './launchableUrl';
 

@@ -1,4 +1,4 @@
-import type { LogLine } from '../Platform';
+import type { LogLine } from '#/platform/Platform';
 import type { UrlLauncher } from './AppLinks';
 import { launchableScheme } from './launchableUrl';
 

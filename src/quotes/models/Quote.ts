@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../core';
+import { isJsonObject, type JsonValue } from '#/core';
 
 /** The default tag: a quote is listed under it only when its tags hold this name. */
 export const ALL_QUOTES_TAG = 'All Quotes';

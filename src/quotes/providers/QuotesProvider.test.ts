@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeQuotes } from '../services/testQuotes';
+import { makeQuotes } from '#/quotes/services/testQuotes';
 import { QuotesProvider } from './QuotesProvider';
 
 describe('QuotesProvider', () => {

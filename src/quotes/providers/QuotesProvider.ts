@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { errorText, log } from '../../ui/log';
-import { ALL_QUOTES_TAG, FAVORITES_TAG, type Quote } from '../models/Quote';
-import type { QuotesService } from '../services/QuotesService';
+import { ALL_QUOTES_TAG, FAVORITES_TAG, type Quote } from '#/quotes/models/Quote';
+import type { QuotesService } from '#/quotes/services/QuotesService';
+import { ChangeNotifier } from '#/ui/ChangeNotifier';
+import { errorText, log } from '#/ui/log';
 
 /** The observable quote state: the collection, the selected tag's list and the day's quote. */
 export class QuotesProvider extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsProvider } from '../../core';
-import { InsightPresenter, InsightsService, MyInsightsService } from '../../insights';
-import { createTestPlatform } from '../../platform';
-import { Layers, layersKey } from '../../ui/Layers';
+import { SettingsProvider } from '#/core';
+import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
+import { createTestPlatform } from '#/platform';
+import { Layers, layersKey } from '#/ui/Layers';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 
 const QUOTE = {

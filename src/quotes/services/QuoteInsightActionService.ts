@@ -1,7 +1,7 @@
-import { logEventStatic, type SettingsProvider } from '../../core';
-import type { InsightPresenter, InsightSheetContext, InsightsService, ShownScreen } from '../../insights';
-import { reportFailure } from '../../ui/guard';
-import type { Quote } from '../models/Quote';
+import { logEventStatic, type SettingsProvider } from '#/core';
+import type { InsightPresenter, InsightSheetContext, InsightsService, ShownScreen } from '#/insights';
+import type { Quote } from '#/quotes/models/Quote';
+import { reportFailure } from '#/ui/guard';
 
 export interface QuoteInsightCallbacks {
   /** Runs first, before anything is requested. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quoteFromMap } from '../models/Quote';
+import { quoteFromMap } from '#/quotes/models/Quote';
 import { readCuratedReflections } from './curatedReflections';
 import { dailyPickIndex } from './QuotesService';
 import { makeQuotes } from './testQuotes';

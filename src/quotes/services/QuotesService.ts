@@ -6,13 +6,12 @@ import {
   setEntry,
   tryParseJson,
   UnreadableTextGuard,
-} from '../../core';
-import type { AssetBundle } from '../../platform/assets/AssetBundle';
-import type { Clock } from '../../platform/clock/Clock';
-import { createSeededRandom } from '../../platform/clock/seededRandom';
-import type { DocumentFiles } from '../../platform/files/DocumentFiles';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { errorText, log } from '../../ui/log';
+} from '#/core';
+import type { AssetBundle } from '#/platform/assets/AssetBundle';
+import type { Clock } from '#/platform/clock/Clock';
+import { createSeededRandom } from '#/platform/clock/seededRandom';
+import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import {
   ALL_QUOTES_TAG,
   copyQuote,
@@ -20,7 +19,8 @@ import {
   PLACEHOLDER_QUOTE,
   type Quote,
   quoteFromMap,
-} from '../models/Quote';
+} from '#/quotes/models/Quote';
+import { errorText, log } from '#/ui/log';
 import {
   CURATED_REFLECTIONS_ASSET,
   type CuratedReflectionsConfig,

@@ -4,7 +4,7 @@ import {
   isJsonObject,
   type JsonValue,
   type UserSettings,
-} from '../../core';
+} from '#/core';
 
 export const CURATED_REFLECTIONS_ASSET = 'assets/curated_reflections.json';
 export const DEFAULT_INTRO_QUOTE_ID = 15;

@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonValue, tryParseJson } from '../../core';
-import type { DocumentFiles } from '../../platform/files/DocumentFiles';
-import type { PreferenceStore } from '../../platform/prefs/PreferenceStore';
-import { errorText, log } from '../../ui/log';
+import { isJsonObject, type JsonValue, tryParseJson } from '#/core';
+import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { errorText, log } from '#/ui/log';
 
 export const LEGACY_DATA_FILE = 'data_en.json';
 export const LEGACY_FAVORITES_FILE = 'favorites.json';
