@@ -76,7 +76,7 @@ test.describe('badges', () => {
     await page.getByRole('button', { name: 'Complete' }).click();
     await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();
 
-    // Back from the badges page returns to the first screen.
+    // Back from the badges page returns to the Home tab.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
   });
@@ -95,7 +95,7 @@ test.describe('badges', () => {
     await expect(page.getByRole('heading', { name: 'Your Achievements' })).toHaveCount(0);
   });
 
-  test('an insight used on the first screen adds 3 points and announces the badge it reaches', async ({
+  test('an insight used on the Home tab adds 3 points and announces the badge it reaches', async ({
     page,
   }) => {
     await startWith(page, { badgePoints: 3, badges: [] });

@@ -57,16 +57,20 @@ test.describe('first start', () => {
   });
 });
 
-test('back on the first screen asks before closing the app', async ({ page }) => {
+test('back on the Home tab asks before closing the app; Cancel keeps it', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('launches')).toHaveText('1');
   await page.goBack();
   const dialog = page.getByRole('dialog', { name: 'Close Sanvelo?' });
   await expect(dialog).toBeVisible();
+  await expect(
+    dialog.getByText('You are about to leave the app. Would you like to close it now?'),
+  ).toBeVisible();
   await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 
   // Back still works after the dialog was answered.
   await page.goBack();

@@ -1,13 +1,10 @@
 // Times the building of a post-journey plan for a date over the bench's generated catalog. Pass it
 // as the `planner` hook of `benchRecommendations`. Figures only: nothing here passes or fails.
 import { addCalendarDays, isJsonObject, type JsonValue, paddedDateKey } from '../src/core';
-import {
-  JOURNEY_PATHS_ASSET,
-  JourneyService,
-  JourneyState,
-  JourneyStateService,
-  journeyDayKey,
-} from '../src/journey';
+import { JourneyService } from '../src/journey/engine/JourneyService';
+import { JOURNEY_PATHS_ASSET } from '../src/journey/paths/JourneyPathsFile';
+import { JourneyState, journeyDayKey } from '../src/journey/state/JourneyState';
+import { JourneyStateService } from '../src/journey/state/JourneyStateService';
 import type { PlannerBenchHook } from './benchRecommendations';
 
 /** Points every content block of the paths file at a generated entry, so the file validates over that catalog. */

@@ -1,23 +1,16 @@
 // Time per query of the recommendation engine (and, through a hook, the journey planner) on generated
 // catalogs. Figures only: the caller prints them; nothing here passes or fails.
 import { addCalendarDays, type JsonObject, localIsoText } from '../src/core';
-import {
-  CONTENT_CATALOG_ASSET,
-  CONTENT_PROGRESS_KEY,
-  CONTENT_PROGRESS_MIGRATION_KEY,
-  type ContentCatalogItem,
-  ContentProgressService,
-  type ContentQuery,
-  ContentRetrievalService,
-  ContentTaxonomy,
-  NoCourseService,
-} from '../src/journey';
-import {
-  createSeededRandom,
-  createTestPlatform,
-  type RandomSource,
-  type TestPlatform,
-} from '../src/platform';
+import type { ContentCatalogItem } from '../src/journey/catalog/ContentCatalogItem';
+import { CONTENT_CATALOG_ASSET } from '../src/journey/catalog/ContentCatalogService';
+import { ContentTaxonomy } from '../src/journey/catalog/ContentTaxonomy';
+import { CONTENT_PROGRESS_MIGRATION_KEY } from '../src/journey/migration/ContentProgressMigrationService';
+import { NoCourseService } from '../src/journey/ports/CourseService';
+import { CONTENT_PROGRESS_KEY, ContentProgressService } from '../src/journey/progress/ContentProgressService';
+import type { ContentQuery } from '../src/journey/recommendations/ContentQuery';
+import { ContentRetrievalService } from '../src/journey/recommendations/ContentRetrievalService';
+import { createSeededRandom, type RandomSource } from '../src/platform';
+import { createTestPlatform, type TestPlatform } from '../src/platform/testing';
 import { setLogSink } from '../src/ui/log';
 
 /** What the journey planner's bench gets: an engine over the generated catalog and progress. */

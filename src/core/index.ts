@@ -1,7 +1,33 @@
 // The face of the app core: what other subsystems may use.
+
+export { AppContext, useApp, useNavigator, useServices } from './boot/AppContext';
+export type { AppNavigator } from './boot/AppNavigator';
+export { type App, createApp, type StartResult } from './boot/createApp';
+export { currentServices } from './boot/current';
+export type {
+  Feature,
+  FeaturePages,
+  PageLoader,
+  PageName,
+  Pages,
+  ServiceBinder,
+  Services,
+  StartupStep,
+  TabDefinition,
+  TabId,
+} from './boot/Feature';
+export { coreFeature, type StartupState } from './feature';
 export * from './models/dates';
 export * from './models/json';
 export { type MindfulMinutesMode, UserSettings, type UserSettingsFields } from './models/UserSettings';
+export {
+  type DeepReadonly,
+  PersistedRecord,
+  type PersistedRecordOptions,
+  type RecordFormat,
+  RecordReadError,
+  unreadableBackupKey,
+} from './persistence/persistedRecord';
 export { NavigationProvider } from './providers/NavigationProvider';
 export {
   dayCompletedLoggedFlag,
@@ -9,19 +35,16 @@ export {
   FLAG_COMPLETED_LOGGED,
   FLAG_DAY,
   FLAG_USER_PROFILE,
+  type SettingKey,
+  type SettingsChange,
   SettingsProvider,
 } from './providers/SettingsProvider';
+export { useSetting, useSettingOf } from './providers/useSetting';
 export { AnalyticsService, type EventLogger, logEventStatic } from './services/AnalyticsService';
 export { DeepLinkService } from './services/DeepLinkService';
-export { UnreadableTextGuard, unreadableBackupKey } from './services/RecordBackup';
-export { SerialQueue } from './services/SerialQueue';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
+export { NavigationExperimentService } from './shell/NavigationExperimentService';
+export type { DeferredPromptFlusher } from './shell/ShellController';
 export * from './theme';
-export {
-  FontSizeProviderToken,
-  NavigationProviderToken,
-  SettingsProviderToken,
-  ThemeProviderToken,
-} from './tokens';
 export { HideBottomNavScaffold } from './views/HideBottomNavScaffold';

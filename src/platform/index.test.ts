@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, createWebPlatform } from './index';
+import { createWebPlatform } from './index';
+import { createTestPlatform } from './testing';
 
 describe('createWebPlatform without a Firebase config', () => {
   afterEach(() => {

@@ -1,34 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
-import { FileAssetBundle } from './assets/FileAssetBundle';
-import type { RandomSource } from './clock/Clock';
-import { FakeClock } from './clock/FakeClock';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
-import { FakeAnalytics, FakeCrashReporter, FakeRemoteConfig } from './cloud/fakes';
 import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
-import { FakeDeviceInfo } from './device/FakeDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
-import { MemoryDocumentFiles } from './files/MemoryDocumentFiles';
-import { FakeHttpClient } from './http/FakeHttpClient';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
-import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
 import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
-import { FakeAppLinks } from './links/FakeAppLinks';
-import { FakeUrlLauncher } from './links/FakeUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
-import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
-import { FakeShareSheet } from './share/FakeShareSheet';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -37,7 +25,6 @@ export * from './cloud/CloudPorts';
 export type * from './device/DeviceInfo';
 export type * from './files/DocumentFiles';
 export type * from './health/HealthBridge';
-export type { HttpHandler } from './http/FakeHttpClient';
 export * from './http/HttpClient';
 export type * from './lifecycle/AppLifecycle';
 export type * from './links/AppLinks';
@@ -62,25 +49,12 @@ export {
   CapacitorShareSheet,
   CapacitorUrlLauncher,
   createSeededRandom,
-  FakeAnalytics,
-  FakeAppLifecycle,
-  FakeAppLinks,
-  FakeClock,
-  FakeCrashReporter,
-  FakeDeviceInfo,
-  FakeHttpClient,
-  FakeRemoteConfig,
-  FakeShareSheet,
-  FakeUrlLauncher,
   FetchAssetBundle,
   FetchHttpClient,
-  FileAssetBundle,
   LocalAnalytics,
   LocalCrashReporter,
   LocalRemoteConfig,
   MathRandom,
-  MemoryDocumentFiles,
-  MemoryPreferenceStore,
   readFirebaseConfig,
   SystemClock,
   WEB_STORAGE_PREFIX,
@@ -170,53 +144,4 @@ export function createNativePlatform(log: LogLine, options: PlatformOptions = {}
 /** The platform for where the app runs. */
 export function createPlatform(log: LogLine, options: PlatformOptions = {}): Platform {
   return Capacitor.isNativePlatform() ? createNativePlatform(log, options) : createWebPlatform(log, options);
-}
-
-/** A platform of fakes, each reachable with its test controls. */
-export interface TestPlatform extends Platform {
-  prefs: MemoryPreferenceStore;
-  files: MemoryDocumentFiles;
-  http: FakeHttpClient;
-  assets: FileAssetBundle;
-  clock: FakeClock;
-  random: RandomSource;
-  lifecycle: FakeAppLifecycle;
-  analytics: FakeAnalytics;
-  crash: FakeCrashReporter;
-  remoteConfig: FakeRemoteConfig;
-  device: FakeDeviceInfo;
-  links: FakeAppLinks;
-  share: FakeShareSheet;
-  urlLauncher: FakeUrlLauncher;
-}
-
-/**
- * Fakes for tests. The clock starts at `nowMs` (default 15 January 2025, 09:00 local time, so the
- * local date is the same in every zone) and the random source is seeded from it. Assets are the
- * real files under public/.
- */
-export function createTestPlatform(
-  options: { nowMs?: number | Date; timeZoneName?: string } = {},
-): TestPlatform {
-  const start = options.nowMs ?? new Date(2025, 0, 15, 9, 0, 0);
-  const clock = new FakeClock(
-    start,
-    options.timeZoneName === undefined ? {} : { timeZoneName: options.timeZoneName },
-  );
-  return {
-    prefs: new MemoryPreferenceStore(),
-    files: new MemoryDocumentFiles(),
-    http: new FakeHttpClient(),
-    assets: new FileAssetBundle(),
-    clock,
-    random: createSeededRandom(clock.nowMs()),
-    lifecycle: new FakeAppLifecycle(),
-    analytics: new FakeAnalytics(),
-    crash: new FakeCrashReporter(),
-    remoteConfig: new FakeRemoteConfig(),
-    device: new FakeDeviceInfo(),
-    links: new FakeAppLinks(),
-    share: new FakeShareSheet(),
-    urlLauncher: new FakeUrlLauncher(),
-  };
 }

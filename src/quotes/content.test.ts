@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '#/core';
-import { FileAssetBundle } from '#/platform';
+import { FileAssetBundle } from '#/platform/testing';
 import { quoteFromMap } from './models/Quote';
 import { readCuratedReflections } from './services/curatedReflections';
 

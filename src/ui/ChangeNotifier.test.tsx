@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { setErrorReporter } from './guard';
 import { captureLog } from './log';
-import { useNotifier } from './useNotifier';
+import { useNotifier, useSelector } from './useNotifier';
 
 afterEach(cleanup);
 
@@ -88,5 +88,33 @@ describe('useNotifier', () => {
     expect(counter.hasListeners).toBe(true);
     unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+});
+
+function Big({ counter, onRender }: { counter: Counter | null; onRender: () => void }) {
+  onRender();
+  const state = useSelector(
+    counter,
+    (c) => ({ big: (c?.value ?? 0) >= 3 }),
+    (a, b) => a.big === b.big,
+  );
+  return <p>{state.big ? 'big' : 'small'}</p>;
+}
+
+describe('useSelector', () => {
+  it('re-renders only when the selected value changes, also for a fresh object each time', () => {
+    let renders = 0;
+    const counted = () => renders++;
+    const counter = new Counter();
+    const { rerender } = render(<Big counter={counter} onRender={counted} />);
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect([screen.getByText('small') !== null, renders]).toEqual([true, 1]);
+    act(() => counter.increment());
+    expect([screen.getByText('big') !== null, renders]).toEqual([true, 2]);
+
+    // Another object to watch: its value is selected at once.
+    rerender(<Big counter={new Counter()} onRender={counted} />);
+    expect(screen.getByText('small')).toBeTruthy();
   });
 });

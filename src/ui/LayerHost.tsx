@@ -1,8 +1,9 @@
 import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import type { Layers, ModalLayer, SnackBarLayer } from './Layers';
+import { safeArea } from './safeArea';
 import { useNotifier } from './useNotifier';
 
-const SAFE_BOTTOM = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom))';
+const SAFE_BOTTOM = safeArea('bottom');
 // The tab shell may raise snack bars above its bar by setting this variable to the bar's full height.
 const SNACK_BAR_BOTTOM = `calc(8px + var(--layer-bottom-offset, ${SAFE_BOTTOM}))`;
 

@@ -27,8 +27,9 @@ export {
   type TabBack,
 } from './Navigator';
 export { NavigatorView, useRoute } from './NavigatorView';
+export { PageAppBar } from './PageAppBar';
 export { PageErrorBoundary } from './PageErrorBoundary';
-export { createToken, type Factory, Registry, type Token } from './Registry';
-export { RegistryProvider, useRegistry, useService } from './RegistryProvider';
+export { SheetHandle } from './SheetHandle';
+export { type SafeAreaEdge, safeArea } from './safeArea';
 export { EmptyState, ErrorState, LoadingState } from './states';
-export { useNotifier } from './useNotifier';
+export { useNotifier, useSelector } from './useNotifier';

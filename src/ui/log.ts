@@ -28,8 +28,5 @@ export function captureLog(): string[] {
   return lines;
 }
 
-/** Text form of an error for a log line, as `String(error)` would give but without `Error: ` noise for strings. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
-}
+// The platform's cloud ports write the same text, and platform code may not import ui.
+export { errorText } from '#/platform/cloud/errorText';

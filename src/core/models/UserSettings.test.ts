@@ -142,4 +142,22 @@ describe('UserSettings', () => {
   it('ignores keys it does not know', () => {
     expect(UserSettings.read({ somethingElse: [1], theme: 'dark' }, NOW)).toMatchObject({ issues: [] });
   });
+
+  it('copies into a record that shares nothing with the original, "__proto__" keys included', () => {
+    const original = UserSettings.fromMap(
+      JSON.parse(
+        '{"flags":{"__proto__":{"day":2},"profile":{"day":3}},"badges":[{"id":1,"seen":false}],"installDate":5}',
+      ),
+      NOW,
+    );
+    const copy = original.copy();
+    expect(copy).toBeInstanceOf(UserSettings);
+    expect(copy.toMap()).toEqual(original.toMap());
+    (copy.flags.profile as JsonObject).day = 4;
+    (copy.badges[0] as JsonObject).seen = true;
+    copy.installDate?.setTime(9);
+    expect(Object.keys(copy.flags)).toEqual(['__proto__', 'profile']);
+    expect(JSON.stringify(original.toMap().flags)).toBe('{"__proto__":{"day":2},"profile":{"day":3}}');
+    expect([original.badges[0]?.seen, original.installDate?.getTime()]).toEqual([false, 5]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   asObjectCopy,
   asObjectOf,
   asString,
+  copyJsonValue,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -155,6 +156,15 @@ export class UserSettings implements UserSettingsFields {
   /** True when the value can be read as a record at all (a JSON object). */
   static isRecord(value: JsonValue | undefined): value is JsonObject {
     return value !== undefined && isJsonObject(value);
+  }
+
+  /** A deep copy, to change without touching this record. */
+  copy(): UserSettings {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(this)) {
+      fields[key] = value instanceof Date ? new Date(value.getTime()) : copyJsonValue(value as JsonValue);
+    }
+    return new UserSettings(fields as unknown as UserSettingsFields);
   }
 
   /** The JSON object of the record, its keys in declaration order. */

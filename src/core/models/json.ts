@@ -1,8 +1,13 @@
 // JSON value types and the lenient readers every stored record is built with: a field or entry that
 // cannot be read takes its default and is reported; the rest of the record is kept.
+import type { DeepReadonly } from './readonly';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
+/** A JSON value of a store's read-only record. */
+export type ReadonlyJsonValue = DeepReadonly<JsonValue>;
+/** A JSON object of a store's read-only record. */
+export type ReadonlyJsonObject = DeepReadonly<JsonObject>;
 
 /** True for a plain JSON object (not null, not an array). */
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -19,6 +24,20 @@ export function copyObject<T>(source: Record<string, T>): Record<string, T> {
   const copy: Record<string, T> = {};
   for (const key of Object.keys(source)) setEntry(copy, key, source[key] as T);
   return copy;
+}
+
+/** A deep copy of JSON data (several times quicker than structuredClone on large records). */
+export function copyJsonValue<T extends JsonValue>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((element) => copyJsonValue(element)) as T;
+  const out: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const entry = copyJsonValue((value as JsonObject)[key] as JsonValue);
+    // Plain assignment is much quicker; only "__proto__" needs the own-property form.
+    if (key === '__proto__') setEntry(out, key, entry);
+    else out[key] = entry;
+  }
+  return out as T;
 }
 
 /** Parses JSON text; undefined when it is not JSON. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAnalytics } from '#/platform/cloud/fakes';
+import { FakeAnalytics } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { NavigationProvider } from './NavigationProvider';
 

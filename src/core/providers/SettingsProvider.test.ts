@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { SettingsProvider } from './SettingsProvider';
 import { makeStore } from './testStore';
+
+/** `updateSetting` as a caller with a key and value taken from JSON reaches it, past its typing. */
+const updateFromJson = (store: SettingsProvider, key: string, value: unknown) =>
+  (store.updateSetting as (key: string, value: unknown) => Promise<void>).call(store, key, value);
 
 const MORNING = new Date(2025, 2, 7, 9, 30);
 
@@ -80,7 +85,7 @@ describe('SettingsProvider fields and flags', () => {
     await store.initialize();
     const before = notifications();
     await store.removeFlag('absent');
-    await store.updateSetting('noSuchField', 5);
+    await updateFromJson(store, 'noSuchField', 5);
     expect(notifications()).toBe(before + 2);
     expect(store.settings.toMap()).not.toHaveProperty('noSuchField');
   });
@@ -95,7 +100,7 @@ describe('SettingsProvider fields and flags', () => {
     const { store, stored, notifications } = makeStore(MORNING, { launches: 2 });
     await store.initialize();
     const before = notifications();
-    await expect(store.updateSetting(key, value)).rejects.toThrow(TypeError);
+    await expect(updateFromJson(store, key, value)).rejects.toThrow(TypeError);
     expect(stored().launches).toBe(2);
     expect(notifications()).toBe(before);
   });
@@ -119,6 +124,31 @@ describe('SettingsProvider fields and flags', () => {
       '4': { inhale: 4, hold: 7, exhale: 8 },
     });
     expect(stored()).toMatchObject({ appleHealthEnabled: true, appleHealthMindfulMinutesMode: 'appUsage' });
+  });
+});
+
+describe('breathing presets', () => {
+  it('never saves a preset over stored presets that could not be read, and merges once they can', async () => {
+    const { store, platform } = makeStore(MORNING);
+    const KEY = 'breathing_custom_settings';
+    platform.prefs.raw.set(KEY, JSON.stringify({ '1': { inhale: 4, exhale: 4 } }));
+    const read = platform.prefs.getString.bind(platform.prefs);
+    let failing = true;
+    platform.prefs.getString = async (key) => {
+      if (failing && key === KEY) throw new Error('storage busy');
+      return read(key);
+    };
+    await store.initialize();
+    await expect(store.saveBreathingCustomSettings(2, { inhale: 6 })).rejects.toThrow('storage busy');
+    expect(JSON.parse(platform.prefs.raw.get(KEY) ?? '')).toEqual({ '1': { inhale: 4, exhale: 4 } });
+
+    failing = false;
+    await store.saveBreathingCustomSettings(2, { inhale: 6 });
+    expect(JSON.parse(platform.prefs.raw.get(KEY) ?? '')).toEqual({
+      '1': { inhale: 4, exhale: 4 },
+      '2': { inhale: 6 },
+    });
+    expect(store.getBreathingCustomSettings(1)).toEqual({ inhale: 4, exhale: 4 });
   });
 });
 

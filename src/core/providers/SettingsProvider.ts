@@ -1,29 +1,43 @@
 import { calendarDaysBetween, isSameLocalDay, paddedDateKey, unpaddedDateKey } from '#/core/models/dates';
-import { copyObject, isJsonObject, type JsonObject, type JsonValue, setEntry } from '#/core/models/json';
-import { type MindfulMinutesMode, UserSettings } from '#/core/models/UserSettings';
+import { isJsonObject, type JsonObject, type JsonValue, setEntry } from '#/core/models/json';
+import type { DeepReadonly } from '#/core/models/readonly';
+import {
+  beginPath,
+  dailyStep,
+  dayFromValue,
+  elapsedDay,
+  hasActiveLegacyPath,
+  markReadToday,
+  pathDay,
+  rawDayFromValue,
+  restartPath,
+} from '#/core/models/reflectionPath';
+import type { MindfulMinutesMode, UserSettings } from '#/core/models/UserSettings';
+import { PersistedRecord, RecordReadError } from '#/core/persistence/persistedRecord';
 import { type EventLogger, logEventStatic } from '#/core/services/AnalyticsService';
-import { SerialQueue } from '#/core/services/SerialQueue';
 import {
   type BreathingPreset,
   type BreathingPresets,
-  SettingsService,
+  breathingPresetsFormat,
+  SETTINGS_LOG_TAG,
+  userSettingsFormat,
 } from '#/core/services/SettingsService';
 import type { Clock } from '#/platform/clock/Clock';
 import type { DeviceInfo } from '#/platform/device/DeviceInfo';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { errorText, log } from '#/ui/log';
 
-export const FLAG_DAY = 'structured_journey_current_day';
-export const FLAG_PENDING_ADVANCE = 'structured_journey_pending_advance';
-export const FLAG_LAST_READ_DATE = 'structured_journey_last_read_date';
-export const FLAG_COMPLETED_DATE = 'structured_journey_completed_date';
-export const FLAG_COMPLETED_LOGGED = 'structured_journey_completed_logged';
-export const FLAG_USER_PROFILE = 'user_profile';
-/** The per-day "completed" analytics mark of the reflection path. */
-export const dayCompletedLoggedFlag = (day: number) => `structured_journey_day_${day}_completed_logged`;
-
-const PATH_DAYS = 7;
+export {
+  dayCompletedLoggedFlag,
+  FLAG_COMPLETED_DATE,
+  FLAG_COMPLETED_LOGGED,
+  FLAG_DAY,
+  FLAG_LAST_READ_DATE,
+  FLAG_PENDING_ADVANCE,
+  FLAG_USER_PROFILE,
+} from '#/core/models/reflectionPath';
 
 export interface SettingsProviderDeps {
   prefs: PreferenceStore;
@@ -31,10 +45,10 @@ export interface SettingsProviderDeps {
   device: DeviceInfo;
   /** Where `app_active_day` goes; the app's analytics front unless a test gives another. */
   logEvent?: EventLogger;
-  service?: SettingsService;
 }
 
-type SettingKey =
+/** The fields `updateSetting` sets by their JSON key. */
+export type SettingKey =
   | 'theme'
   | 'fontSize'
   | 'launches'
@@ -68,79 +82,86 @@ const SETTING_TYPES: Record<SettingKey, { check: (v: unknown) => boolean; type: 
   insightProgress: { check: isObjectMap, type: 'map of objects' },
 };
 
+/** A change to the record's draft; it returns false when it found nothing to change (then nothing is written). */
+export type SettingsChange = (draft: UserSettings) => false | undefined;
+
 /**
- * The observable settings store: holds the one `UserSettings` record, saves the whole record after
- * each change and notifies. Every writing operation runs through one queue and works on the current
- * record when its turn comes, so overlapping calls never lose a change.
+ * The observable settings store: holds the one `UserSettings` record, read-only to callers. Every
+ * change runs on a draft of the current record in the record's one queue, then the whole record is
+ * written and listeners are told, so overlapping calls never lose a change.
  */
 export class SettingsProvider extends ChangeNotifier {
-  /** The current record. Replaced by every load: do not keep it across awaits. */
-  settings: UserSettings;
-  isLoaded = false;
-
-  private readonly service: SettingsService;
+  private readonly record: PersistedRecord<UserSettings>;
+  private readonly presets: PersistedRecord<BreathingPresets>;
   private readonly clock: Clock;
   private readonly device: DeviceInfo;
   private readonly logEvent: EventLogger;
-  private presets: BreathingPresets = new Map();
-  private readonly queue = new SerialQueue();
-  /** A change is held in memory that no save has written yet (the last save failed). */
-  private unsaved = false;
 
   constructor(deps: SettingsProviderDeps) {
     super();
     this.clock = deps.clock;
     this.device = deps.device;
-    this.service = deps.service ?? new SettingsService(deps.prefs, deps.clock);
     this.logEvent = deps.logEvent ?? logEventStatic;
-    this.settings = new UserSettings({ firstLaunchTime: this.clock.now() });
+    this.record = new PersistedRecord({
+      prefs: deps.prefs,
+      key: PREF_KEYS.userSettings,
+      format: userSettingsFormat(deps.clock),
+      name: SETTINGS_LOG_TAG,
+      onLoaded: (current, commit) => this.afterRead(current, commit),
+    });
+    this.presets = new PersistedRecord({
+      prefs: deps.prefs,
+      key: PREF_KEYS.breathingCustomSettings,
+      format: breathingPresetsFormat,
+      name: SETTINGS_LOG_TAG,
+    });
+    const forward = () => this.notifyListeners();
+    this.record.addListener(forward);
+    this.presets.addListener(forward);
   }
 
-  // ---- queue and saving ----
-
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    return this.queue.run(op);
+  /** The current record: a default one until the first load. Replaced by every change: read it anew after an await. */
+  get settings(): DeepReadonly<UserSettings> {
+    return this.record.value;
   }
 
-  /** Writes the whole record; notifies only when the write succeeded. */
-  private async save(notify = true): Promise<void> {
-    try {
-      await this.service.saveSettings(this.settings);
-    } catch (error) {
-      this.unsaved = true;
-      throw error;
-    }
-    this.unsaved = false;
-    if (notify) this.notifyListeners();
+  /** True once the stored record has been read. */
+  get isLoaded(): boolean {
+    return this.record.isLoaded;
   }
 
-  private async ensureLoaded(): Promise<void> {
-    if (!this.isLoaded) await this.load();
-  }
-
-  private async load(): Promise<void> {
-    if (this.unsaved) {
-      // A reload must not drop a change that is still waiting to be written.
+  /** Every freshly read record: the day's reset of viewed insights, and the presets read anew. */
+  private async afterRead(
+    current: DeepReadonly<UserSettings>,
+    commit: (next: UserSettings) => Promise<void>,
+  ): Promise<void> {
+    const draft = this.record.copyOf(current);
+    if (refillInsights(draft, this.clock.now())) {
       try {
-        await this.save(false);
+        await commit(draft);
       } catch (error) {
-        log(`❌ [Settings] Kept unsaved changes instead of reloading: ${errorText(error)}`);
-        return;
+        log(`❌ [Settings] Could not save the daily reset: ${errorText(error)}`);
       }
     }
-    this.settings = await this.service.loadSettings();
-    this.isLoaded = true;
     try {
-      await this.refillInsights();
-    } catch (error) {
-      log(`❌ [Settings] Could not save the daily reset: ${errorText(error)}`);
-    }
-    try {
-      this.presets = await this.service.loadBreathingCustomSettings();
+      await this.presets.reload();
     } catch (error) {
       log(`❌ [Settings] Could not read breathing presets: ${errorText(error)}`);
     }
-    this.notifyListeners();
+  }
+
+  /**
+   * Runs `change` on a draft of the current record when its turn comes (loading first), writes the
+   * record and notifies; resolves to whether it wrote. A failed write rejects and keeps the change
+   * in memory, for the next write to store.
+   */
+  update(change: SettingsChange): Promise<boolean> {
+    return this.record.run(async (current, commit) => {
+      const draft = this.record.copyOf(current);
+      if (change(draft) === false) return false;
+      await commit(draft);
+      return true;
+    });
   }
 
   // ---- loading ----
@@ -150,39 +171,35 @@ export class SettingsProvider extends ChangeNotifier {
     return this.loadSettings();
   }
 
-  /** Reads the stored record and makes it the current one. */
-  loadSettings(): Promise<void> {
-    return this.enqueue(() => this.load());
-  }
-
-  /** Saves the current record (after a caller changed one of its maps or lists in place). */
-  saveSettings(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      await this.save();
-    });
+  /** Reads the stored record anew and makes it the current one (a change still unsaved is written first). */
+  async loadSettings(): Promise<void> {
+    try {
+      await this.record.reload();
+    } catch (error) {
+      if (error instanceof RecordReadError) throw error;
+      // The unsaved change could not be written first; it stays rather than being read over.
+      log(`❌ [Settings] Kept unsaved changes instead of reloading: ${errorText(error)}`);
+    }
   }
 
   // ---- plain fields ----
 
   /** Sets one field by its JSON key; a value of the wrong type rejects before anything is stored. */
-  updateSetting(key: string, value: unknown): Promise<void> {
-    const rule = SETTING_TYPES[key as SettingKey] as (typeof SETTING_TYPES)[SettingKey] | undefined;
+  updateSetting<K extends SettingKey>(key: K, value: UserSettings[K]): Promise<void> {
+    const rule = SETTING_TYPES[key] as (typeof SETTING_TYPES)[SettingKey] | undefined;
     if (rule && !rule.check(value)) {
       return Promise.reject(new TypeError(`Setting "${key}" needs a ${rule.type}`));
     }
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      if (rule) Object.assign(this.settings, { [key]: value });
-      await this.save();
+    // The caller keeps its own object; the record holds a copy.
+    const copy = structuredClone(value);
+    return this.write((draft) => {
+      if (rule) draft[key] = copy;
     });
   }
 
   incrementCompletedSessions(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.settings.completedSessions += 1;
-      await this.save();
+    return this.write((draft) => {
+      draft.completedSessions += 1;
     });
   }
 
@@ -191,99 +208,75 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Adds to the points on the record as it is when this call's turn comes; gives the new total. */
-  addBadgePoints(points: number): Promise<number> {
-    if (!Number.isSafeInteger(points))
-      return Promise.reject(new TypeError('Badge points must be an integer'));
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.settings.badgePoints += points;
-      await this.save();
-      return this.settings.badgePoints;
+  async addBadgePoints(points: number): Promise<number> {
+    if (!Number.isSafeInteger(points)) throw new TypeError('Badge points must be an integer');
+    let total = 0;
+    await this.write((draft) => {
+      draft.badgePoints += points;
+      total = draft.badgePoints;
     });
+    return total;
   }
 
   /** Records a badge as unlocked and unseen: an existing entry turns unseen again, else one is added. */
   markBadgeUnlocked(id: number): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      const badges = this.settings.badges.map((entry) => copyObject(entry));
-      const existing = badges.find((entry) => entry.id === id);
+    return this.write((draft) => {
+      const existing = draft.badges.find((entry) => entry.id === id);
       if (existing) existing.seen = false;
-      else badges.push({ id, seen: false, unlocked_at: this.clock.nowMs() });
-      this.settings.badges = badges;
-      await this.save();
+      else draft.badges.push({ id, seen: false, unlocked_at: this.clock.nowMs() });
     });
   }
 
   updateAppleHealthEnabled(on: boolean): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.settings.appleHealthEnabled = on;
-      await this.save();
+    return this.write((draft) => {
+      draft.appleHealthEnabled = on;
     });
   }
 
   updateAppleHealthMindfulMinutesMode(mode: MindfulMinutesMode): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.settings.appleHealthMindfulMinutesMode = mode;
-      await this.save();
+    return this.write((draft) => {
+      draft.appleHealthMindfulMinutesMode = mode;
     });
   }
 
   // ---- flags ----
 
   setFlag(key: string, value: JsonValue): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      setEntry(this.settings.flags, key, value);
-      await this.save();
+    const copy = structuredClone(value);
+    return this.write((draft) => {
+      setEntry(draft.flags, key, copy);
     });
   }
 
   /** True only when the flag holds the boolean true. */
   hasFlag(key: string): boolean {
-    return Object.hasOwn(this.settings.flags, key) && this.settings.flags[key] === true;
+    const flags = this.settings.flags;
+    return Object.hasOwn(flags, key) && flags[key] === true;
   }
 
   removeFlag(key: string): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      delete this.settings.flags[key];
-      await this.save();
+    return this.write((draft) => {
+      delete draft.flags[key];
     });
   }
 
   // ---- viewed insights of the day ----
 
   markInsightViewed(kind: string, id: string): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      setEntry(this.settings.viewedInsights, `${kind}_${id}`, true);
-      await this.save();
+    return this.write((draft) => {
+      setEntry(draft.viewedInsights, `${kind}_${id}`, true);
     });
   }
 
   hasViewedInsight(kind: string, id: string): boolean {
     const key = `${kind}_${id}`;
-    return Object.hasOwn(this.settings.viewedInsights, key) && this.settings.viewedInsights[key] === true;
+    const viewed = this.settings.viewedInsights;
+    return Object.hasOwn(viewed, key) && viewed[key] === true;
   }
 
   /** Empties the viewed insights once per local day. */
-  checkAndRefillInsights(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      await this.refillInsights();
-    });
-  }
-
-  private async refillInsights(): Promise<void> {
-    const now = this.clock.now();
-    const last = this.settings.lastInsightRefillDate;
-    if (last && isSameLocalDay(last, now)) return;
-    this.settings.lastInsightRefillDate = now;
-    this.settings.viewedInsights = {};
-    await this.save();
+  async checkAndRefillInsights(): Promise<void> {
+    await this.update((draft) => (refillInsights(draft, this.clock.now()) ? undefined : false));
   }
 
   // ---- launches and days of use ----
@@ -292,32 +285,28 @@ export class SettingsProvider extends ChangeNotifier {
    * Counts this start-up. The start-up that has just migrated the earlier edition's record keeps the
    * migrated count instead.
    */
-  incrementLaunches(options: { migrationRanThisStartup: boolean }): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      if (options.migrationRanThisStartup) return;
-      this.settings.launches += 1;
-      await this.refillInsights();
-      await this.save();
+  async incrementLaunches(options: { migrationRanThisStartup: boolean }): Promise<void> {
+    await this.update((draft) => {
+      if (options.migrationRanThisStartup) return false;
+      draft.launches += 1;
+      refillInsights(draft, this.clock.now());
     });
   }
 
   /** Records the day's use of the app; true when the reflection path's state changed. */
   async trackAppUsage(options: { source?: string } = {}): Promise<boolean> {
     const source = options.source ?? 'track_app_usage';
-    const { changed, newDayAt } = await this.enqueue(async () => {
-      await this.ensureLoaded();
+    const { changed, newDayAt } = await this.record.run(async (current, commit) => {
       const now = this.clock.now();
       const dayKey = unpaddedDateKey(now);
-      const changed = await this.syncPath(now);
-      if (!this.settings.installDate) this.settings.installDate = now;
-      if (!this.settings.usedDays.includes(dayKey)) {
-        this.settings.usedDays.push(dayKey);
-        await this.save();
-        return { changed, newDayAt: now };
-      }
-      if (changed) this.notifyListeners();
-      return { changed, newDayAt: null };
+      const draft = this.record.copyOf(current);
+      const changed = dailyStep(draft, now);
+      const installing = draft.installDate === null;
+      if (installing) draft.installDate = now;
+      const newDay = !draft.usedDays.includes(dayKey);
+      if (newDay) draft.usedDays.push(dayKey);
+      if (changed || installing || newDay) await commit(draft);
+      return { changed, newDayAt: newDay ? now : null };
     });
     if (newDayAt) await this.logAppActiveDay(newDayAt, source);
     return changed;
@@ -349,182 +338,85 @@ export class SettingsProvider extends ChangeNotifier {
 
   // ---- breathing presets ----
 
-  saveBreathingCustomSettings(practiceId: number, preset: BreathingPreset): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.presets.set(practiceId, preset);
-      await this.service.saveBreathingCustomSettings(this.presets);
-      this.notifyListeners();
+  async saveBreathingCustomSettings(practiceId: number, preset: BreathingPreset): Promise<void> {
+    await this.record.load();
+    const copy = { ...preset };
+    await this.presets.update((draft) => {
+      draft.set(practiceId, copy);
     });
   }
 
-  getBreathingCustomSettings(practiceId: number): BreathingPreset | undefined {
-    return this.presets.get(practiceId);
+  getBreathingCustomSettings(practiceId: number): Readonly<BreathingPreset> | undefined {
+    return this.presets.value.get(practiceId);
   }
 
-  // ---- the 7-day reflection path ----
-  // Its day is held twice: in the flag and in the profile (`day` for a path the first-run flow
-  // started, else `journeyDay`). Every writer below sets both, so the two never disagree.
-
-  private profile(): JsonObject | null {
-    const value = this.settings.flags[FLAG_USER_PROFILE];
-    return isJsonObject(value ?? null) ? (value as JsonObject) : null;
-  }
+  // ---- the 7-day reflection path (its rules: models/reflectionPath) ----
 
   /** An integer as it is, another number truncated, anything else null. */
   static rawDayFromValue(value: unknown): number | null {
-    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+    return rawDayFromValue(value);
   }
 
   /** A day clamped to 1 to 7, or null when the value is not a number. */
   static dayFromValue(value: unknown): number | null {
-    const raw = SettingsProvider.rawDayFromValue(value);
-    return raw === null ? null : clampDay(raw);
+    return dayFromValue(value);
   }
 
   /** True when the profile's raw `day` is 1 to 7: a path the first-run flow started. */
-  static hasActiveLegacyReflectionPath(profile: JsonObject): boolean {
-    const raw = SettingsProvider.rawDayFromValue(profile.day);
-    return raw !== null && raw >= 1 && raw <= PATH_DAYS;
-  }
-
-  private hasActiveLegacyPathInSettings(): boolean {
-    const profile = this.profile();
-    return profile !== null && SettingsProvider.hasActiveLegacyReflectionPath(profile);
-  }
-
-  private isPathActive(): boolean {
-    return this.settings.hasStructuredJourney || this.hasActiveLegacyPathInSettings();
-  }
-
-  private dayFromProfile(): number | null {
-    const profile = this.profile();
-    if (!profile) return null;
-    if (SettingsProvider.hasActiveLegacyReflectionPath(profile))
-      return SettingsProvider.rawDayFromValue(profile.day);
-    return SettingsProvider.dayFromValue(profile.journeyDay);
+  static hasActiveLegacyReflectionPath(profile: { readonly [key: string]: unknown }): boolean {
+    return hasActiveLegacyPath(profile);
   }
 
   /** The path's current day 1 to 7, or null when no path is active. */
   getStructuredJourneyElapsedDay(): number | null {
-    if (!this.isPathActive()) return null;
-    return SettingsProvider.dayFromValue(this.settings.flags[FLAG_DAY]) ?? this.dayFromProfile() ?? 1;
+    return elapsedDay(this.settings);
   }
 
   /** The elapsed day capped at 7, or null. */
   getStructuredJourneyDay(): number | null {
-    const day = this.getStructuredJourneyElapsedDay();
-    return day === null ? null : Math.min(day, PATH_DAYS);
-  }
-
-  private setFlagDay(day: number): boolean {
-    const clamped = clampDay(day);
-    if (SettingsProvider.dayFromValue(this.settings.flags[FLAG_DAY]) === clamped) return false;
-    setEntry(this.settings.flags, FLAG_DAY, clamped);
-    return true;
-  }
-
-  private setProfileDay(day: number, preserveLegacyReflectionPath: boolean): boolean {
-    const clamped = clampDay(day);
-    const current = this.profile();
-    const copy = current ? copyObject(current) : {};
-    const key =
-      preserveLegacyReflectionPath && SettingsProvider.hasActiveLegacyReflectionPath(copy)
-        ? 'day'
-        : 'journeyDay';
-    if (SettingsProvider.dayFromValue(copy[key]) === clamped) return false;
-    setEntry(copy, key, clamped);
-    setEntry(this.settings.flags, FLAG_USER_PROFILE, copy);
-    return true;
-  }
-
-  /** Writes the day into both of its places. */
-  private setDayEverywhere(day: number): boolean {
-    const flagChanged = this.setFlagDay(day);
-    const profileChanged = this.setProfileDay(day, true);
-    return flagChanged || profileChanged;
-  }
-
-  /** The daily step: a day read on an earlier date moves on by one. Saves without notifying. */
-  private async syncPath(now: Date): Promise<boolean> {
-    if (!this.isPathActive()) return false;
-    const today = paddedDateKey(now);
-    const flags = this.settings.flags;
-    let day = this.dayFromProfile() ?? SettingsProvider.dayFromValue(flags[FLAG_DAY]) ?? 1;
-    let changed = false;
-    const lastRead = flags[FLAG_LAST_READ_DATE];
-    if (flags[FLAG_PENDING_ADVANCE] === true && typeof lastRead === 'string' && lastRead !== today) {
-      day = Math.min(day + 1, PATH_DAYS);
-      setEntry(flags, FLAG_PENDING_ADVANCE, false);
-      changed = true;
-    }
-    changed = this.setDayEverywhere(day) || changed;
-    if (changed) await this.save(false);
-    return changed;
+    return pathDay(this.settings);
   }
 
   /** Records that today's insight of the path was read; on day 7 that completes the path. */
   markStructuredJourneyInsightReadToday(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      const today = paddedDateKey(this.clock.now());
-      const flags = this.settings.flags;
-      const active = this.isPathActive();
-      const day = this.getStructuredJourneyDay() ?? 1;
-      setEntry(flags, FLAG_LAST_READ_DATE, today);
-      setEntry(flags, FLAG_PENDING_ADVANCE, day < PATH_DAYS);
-      if (day === PATH_DAYS) setEntry(flags, FLAG_COMPLETED_DATE, today);
-      if (active) this.setDayEverywhere(day);
-      await this.save();
-    });
+    return this.write((draft) => markReadToday(draft, this.clock.now()));
   }
 
   /** Starts (or starts again) the path at day 1. */
   startStructuredJourney(start: Date): Promise<void> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      this.beginPath(start);
-      await this.save();
+    return this.write((draft) => {
+      beginPath(draft, start);
     });
-  }
-
-  private beginPath(start: Date): JsonObject {
-    const s = this.settings;
-    s.hasStructuredJourney = true;
-    s.journeyStartDate = start;
-    setEntry(s.flags, FLAG_DAY, 1);
-    setEntry(s.flags, FLAG_PENDING_ADVANCE, false);
-    delete s.flags[FLAG_LAST_READ_DATE];
-    delete s.flags[FLAG_COMPLETED_DATE];
-    const current = this.profile();
-    const profile = current ? copyObject(current) : {};
-    profile.journeyDay = 1;
-    // A profile that holds `day` would otherwise hand the old day back at the next daily step.
-    if (Object.hasOwn(profile, 'day')) profile.day = 1;
-    setEntry(s.flags, FLAG_USER_PROFILE, profile);
-    return profile;
   }
 
   /**
    * The settings screen's restart: the path back at day 1 with its analytics marks cleared, in one
    * save. Gives the new profile, which the journey restart is handed.
    */
-  restartStructuredJourney(now: Date): Promise<JsonObject> {
-    return this.enqueue(async () => {
-      await this.ensureLoaded();
-      const profile = this.beginPath(now);
-      const flags = this.settings.flags;
-      setEntry(flags, FLAG_COMPLETED_LOGGED, false);
-      for (let day = 1; day <= PATH_DAYS; day++) setEntry(flags, dayCompletedLoggedFlag(day), false);
-      profile.journeyStartedAtMs = Math.floor(now.getTime());
-      await this.save();
-      return copyObject(profile);
+  async restartStructuredJourney(now: Date): Promise<JsonObject> {
+    let profile: JsonObject = {};
+    await this.write((draft) => {
+      profile = restartPath(draft, now);
+    });
+    return profile;
+  }
+
+  /** `update` for a change that always writes. */
+  private async write(change: (draft: UserSettings) => void): Promise<void> {
+    await this.update((draft) => {
+      change(draft);
+      return undefined;
     });
   }
 }
 
-function clampDay(day: number): number {
-  return Math.min(PATH_DAYS, Math.max(1, day));
+/** Empties the viewed insights when the last reset was before today; true when it did. */
+function refillInsights(draft: UserSettings, now: Date): boolean {
+  const last = draft.lastInsightRefillDate;
+  if (last && isSameLocalDay(last, now)) return false;
+  draft.lastInsightRefillDate = now;
+  draft.viewedInsights = {};
+  return true;
 }
 
 /** Whole calendar days from the first date to the second; 0 when the second is earlier. */

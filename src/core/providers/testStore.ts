@@ -1,5 +1,5 @@
-import { createTestPlatform } from '#/platform';
 import type { AnalyticsParams } from '#/platform/cloud/CloudPorts';
+import { createTestPlatform } from '#/platform/testing';
 import { SettingsProvider } from './SettingsProvider';
 
 /** A settings store over a fresh test platform, recording its analytics events and notifications. */

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPlatform } from '#/platform';
+import { setCurrentServices } from '#/core/boot/current';
+import type { Services } from '#/core/boot/Feature';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { AnalyticsService } from './AnalyticsService';
 
 function setup() {
   const platform = createTestPlatform();
   const service = new AnalyticsService(platform.analytics, platform.crash);
-  AnalyticsService.install(service);
+  setCurrentServices({ analytics: service } as unknown as Services);
   return { platform, service, lines: captureLog() };
 }
 
-afterEach(() => AnalyticsService.install(null));
+afterEach(() => setCurrentServices(null));
 
 describe('AnalyticsService', () => {
   it('drops events before initialisation without a trace', async () => {

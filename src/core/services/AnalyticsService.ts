@@ -1,3 +1,4 @@
+import { currentServices } from '#/core/boot/current';
 import type { AnalyticsParams, AnalyticsPort, CrashReporter } from '#/platform/cloud/CloudPorts';
 import { errorText, log } from '#/ui/log';
 
@@ -9,7 +10,6 @@ export type EventLogger = (name: string, parameters?: AnalyticsParams | null) =>
  * before that are dropped without a trace.
  */
 export class AnalyticsService {
-  private static shared: AnalyticsService | null = null;
   private handle: AnalyticsPort | null = null;
 
   constructor(
@@ -17,13 +17,9 @@ export class AnalyticsService {
     private readonly crash: CrashReporter,
   ) {}
 
-  /** Makes this the app's instance (boot does it once; tests make a fresh one each). */
-  static install(instance: AnalyticsService | null): void {
-    AnalyticsService.shared = instance;
-  }
-
+  /** The running app's instance, or null before the app is created. */
   static get instance(): AnalyticsService | null {
-    return AnalyticsService.shared;
+    return currentServices()?.analytics ?? null;
   }
 
   /** Takes the analytics handle, then turns collection on. */
@@ -44,7 +40,7 @@ export class AnalyticsService {
 
   /** The app-wide event call. */
   static async logEventStatic(name: string, parameters?: AnalyticsParams | null): Promise<void> {
-    const instance = AnalyticsService.shared;
+    const instance = AnalyticsService.instance;
     if (!instance?.handle) return;
     try {
       await instance.logEvent(name, parameters);
@@ -64,16 +60,19 @@ export class AnalyticsService {
     }
   }
 
-  /** Hands an error to crash reporting with a reason, as a non-fatal report. */
-  static async logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void> {
-    const instance = AnalyticsService.shared;
-    if (!instance) return;
+  /** Hands an error to crash reporting with a reason, as a non-fatal report; never fails its caller. */
+  async logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void> {
     try {
-      await instance.crash.setCustomKey('error_reason', reason);
-      await instance.crash.recordError({ error, stack: stackTrace, reason, fatal: false });
+      await this.crash.setCustomKey('error_reason', reason);
+      await this.crash.recordError({ error, stack: stackTrace, reason, fatal: false });
     } catch (failure) {
       log(`Failed to log error to Crashlytics: ${errorText(failure)}`);
     }
+  }
+
+  /** The running app's `logError`. */
+  static async logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void> {
+    await AnalyticsService.instance?.logError(error, stackTrace, reason);
   }
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLinks } from '#/platform/links/FakeAppLinks';
+import { setCurrentServices } from '#/core/boot/current';
+import type { Services } from '#/core/boot/Feature';
 import { WebAppLinks } from '#/platform/links/WebAppLinks';
+import { FakeAppLinks } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { navigatorKey } from '#/ui/Navigator';
 import { DeepLinkService } from './DeepLinkService';
@@ -15,7 +17,7 @@ function readyService() {
 }
 
 afterEach(() => {
-  DeepLinkService.install(null);
+  setCurrentServices(null);
 });
 
 describe('DeepLinkService link handling', () => {
@@ -159,7 +161,7 @@ describe('DeepLinkService lifecycle', () => {
   it('markAppReady logs, clears the run-wide flag and listens once; a stream error leaves it listening', () => {
     const links = new FakeAppLinks();
     const service = new DeepLinkService(links);
-    DeepLinkService.install(service);
+    setCurrentServices({ deepLinks: service } as unknown as Services);
     const lines = captureLog();
     service.markAppReady();
     service.markAppReady();
@@ -180,7 +182,7 @@ describe('DeepLinkService lifecycle', () => {
     expect(links.listenerCount()).toBe(0);
   });
 
-  it('the run-wide flag reads false without an installed instance, so each test starts clear', () => {
+  it('the run-wide flag reads false while no app runs, so each test starts clear', () => {
     const { links } = readyService();
     links.emit('sanveloapp:/quotes');
     expect(DeepLinkService.isDeepLinkActive).toBe(false);

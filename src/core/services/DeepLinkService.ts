@@ -1,3 +1,4 @@
+import { currentServices } from '#/core/boot/current';
 import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import type { AppLinks } from '#/platform/links/AppLinks';
 import { normalizeAppLinkDomain, readAppLinkDomain } from '#/platform/links/appLinkDomain';
@@ -14,8 +15,6 @@ const SCHEME = 'sanveloapp';
  * it picks its first screen.
  */
 export class DeepLinkService {
-  private static shared: DeepLinkService | null = null;
-
   /** The app's one navigator key, through which code outside the view tree opens screens. */
   static readonly navigatorKey = navigatorKey;
 
@@ -38,22 +37,18 @@ export class DeepLinkService {
         : normalizeAppLinkDomain(options.domain);
   }
 
-  /** Makes this the app's instance (boot does it once; tests make a fresh one each). */
-  static install(instance: DeepLinkService | null): void {
-    DeepLinkService.shared = instance;
-  }
-
+  /** The running app's instance, or null before the app is created. */
   static get instance(): DeepLinkService | null {
-    return DeepLinkService.shared;
+    return currentServices()?.deepLinks ?? null;
   }
 
   /**
    * The run-wide link-active flag: set by every handled link, cleared when the service is marked
-   * ready. It lives on the installed instance, which lasts the whole run, so each test's fresh
-   * instance starts clear; false while none is installed.
+   * ready. It lives on the running app's instance, so each test's fresh app starts clear; false
+   * while no app runs.
    */
   static get isDeepLinkActive(): boolean {
-    return DeepLinkService.shared?.deepLinkActive ?? false;
+    return DeepLinkService.instance?.deepLinkActive ?? false;
   }
 
   /** This instance's link-active flag. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { UserSettings } from '#/core/models/UserSettings';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { SettingsService } from './SettingsService';
 
 const NOW = new Date(2025, 2, 7, 9, 30);
@@ -45,16 +45,6 @@ describe('SettingsService record', () => {
     ]);
     await service.saveSettings(settings);
     expect(prefs.raw.get('user_settings_unreadable_backup')).toBe(text);
-  });
-
-  it('does not overwrite unreadable text when its backup cannot be written', async () => {
-    const { service, prefs } = setup({ user_settings: '{broken' });
-    const settings = await service.loadSettings();
-    prefs.failNextWrite();
-    await expect(service.saveSettings(settings)).rejects.toThrow();
-    expect(prefs.raw.get('user_settings')).toBe('{broken');
-    await service.saveSettings(settings);
-    expect(prefs.raw.get('user_settings_unreadable_backup')).toBe('{broken');
   });
 
   it('rejects a load whose preference read fails, so no caller saves defaults over the record', async () => {

@@ -1,8 +1,10 @@
+import { currentServices } from '#/core/boot/current';
 import type { DeviceInfo } from '#/platform/device/DeviceInfo';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 
-export const APP_INSTALL_VERSION_KEY = 'app_install_version';
-export const TAG_SEEN_START_HERE_KEY = 'tag_seen_start_here_daily_quote';
+const APP_INSTALL_VERSION_KEY = PREF_KEYS.appInstallVersion;
+const TAG_SEEN_START_HERE_KEY = PREF_KEYS.tagSeenStartHereDailyQuote;
 
 /** The first version whose installations see the start-here tag. */
 const TAG_FROM_VERSION = '2.4.2';
@@ -12,19 +14,14 @@ const TAG_FROM_VERSION = '2.4.2';
  * 2.4.2 or later, until the user has opened that quote once.
  */
 export class TagService {
-  private static shared: TagService | null = null;
-
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly device: DeviceInfo,
   ) {}
 
-  static install(instance: TagService | null): void {
-    TagService.shared = instance;
-  }
-
+  /** The running app's instance, or null before the app is created. */
   static get instance(): TagService | null {
-    return TagService.shared;
+    return currentServices()?.tags ?? null;
   }
 
   /** Records the installed version the first time this runs. */

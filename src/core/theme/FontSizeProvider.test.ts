@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '#/platform/testing';
 import { FontSizeProvider } from './FontSizeProvider';
 
 function counted(provider: FontSizeProvider) {

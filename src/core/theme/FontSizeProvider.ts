@@ -1,9 +1,8 @@
-import { SerialQueue } from '#/core/services/SerialQueue';
+import { PersistedRecord, type RecordFormat, RecordReadError } from '#/core/persistence/persistedRecord';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { reportFailure } from '#/ui/guard';
-
-export const FONT_SIZE_PREF_KEY = 'font_size_preference';
 
 /** The size names the settings screen offers; a stored text outside them is kept as it is. */
 export type FontSizeName = 'small' | 'medium' | 'large';
@@ -16,6 +15,15 @@ export interface FontSizeSettingsSource {
   readonly settings: { readonly fontSize: string };
 }
 
+/** The size name kept as plain text; null while nothing is stored. */
+const fontSizeFormat: RecordFormat<string | null> = {
+  empty: () => null,
+  read: (text) => ({ value: String(text), issues: [] }),
+  // Only names are ever written; null stays unwritten.
+  write: (size) => size ?? '',
+  encoding: 'text',
+};
+
 export interface FontSizeProviderOptions {
   /** The size to paint with until the stored one is read (from the settings record at boot, `peekAppearance`). */
   initialSize?: string | null;
@@ -24,18 +32,21 @@ export interface FontSizeProviderOptions {
 /** The observable text size; it reads the stored size on creation and stores every change it is asked for. */
 export class FontSizeProvider extends ChangeNotifier {
   private size: string;
-  private readonly queue = new SerialQueue();
+  private readonly record: PersistedRecord<string | null>;
   /** A change made before the stored size arrived wins over it. */
   private changedBeforeLoad = false;
   /** Settles (never rejects) once the stored size has been read or its read failed. */
   readonly loaded: Promise<void>;
 
-  constructor(
-    private readonly prefs: PreferenceStore,
-    options: FontSizeProviderOptions = {},
-  ) {
+  constructor(prefs: PreferenceStore, options: FontSizeProviderOptions = {}) {
     super();
     this.size = options.initialSize ?? DEFAULT_FONT_SIZE;
+    this.record = new PersistedRecord({
+      prefs,
+      key: PREF_KEYS.fontSizePreference,
+      format: fontSizeFormat,
+      name: '[FontSize]',
+    });
     this.loaded = this.loadFontSizePreference();
   }
 
@@ -46,12 +57,12 @@ export class FontSizeProvider extends ChangeNotifier {
 
   private async loadFontSizePreference(): Promise<void> {
     try {
-      const stored = await this.prefs.getString(FONT_SIZE_PREF_KEY);
+      const stored = await this.record.load();
       if (stored === null || this.changedBeforeLoad) return;
       this.size = stored;
       this.notifyListeners();
     } catch (error) {
-      reportFailure('FontSizeProvider load', error);
+      reportFailure('FontSizeProvider load', error instanceof RecordReadError ? error.cause : error);
     }
   }
 
@@ -83,7 +94,7 @@ export class FontSizeProvider extends ChangeNotifier {
     }
   }
 
-  private saveFontSizePreference(size: string): Promise<boolean> {
-    return this.queue.run(() => this.prefs.setString(FONT_SIZE_PREF_KEY, size));
+  private async saveFontSizePreference(size: string): Promise<void> {
+    await this.record.update(() => size);
   }
 }

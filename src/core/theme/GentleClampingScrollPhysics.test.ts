@@ -1,18 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ClampingScrollPhysics,
   DEFAULT_MAX_FLING_VELOCITY,
   DEFAULT_MIN_FLING_VELOCITY,
   GentleClampingScrollPhysics,
+  type ScrollPhysics,
 } from './GentleClampingScrollPhysics';
+
+/** Another behaviour with its own fling limits, at the bottom of a chain. */
+function otherBehaviour(max: number, min: number): ScrollPhysics {
+  const behaviour: ScrollPhysics = {
+    parent: null,
+    applyTo: () => behaviour,
+    maxFlingVelocity: () => max,
+    minFlingVelocity: () => min,
+  };
+  return behaviour;
+}
 
 describe('GentleClampingScrollPhysics', () => {
   it('scales the fling limits of what it wraps, or of the defaults', () => {
     const alone = new GentleClampingScrollPhysics();
     expect(alone.maxFlingVelocity()).toBeCloseTo(DEFAULT_MAX_FLING_VELOCITY * 0.55, 10);
     expect(alone.minFlingVelocity()).toBeCloseTo(DEFAULT_MIN_FLING_VELOCITY * 2.5, 10);
-    expect(alone.maxFlingVelocity(1000)).toBeCloseTo(550, 10);
-    expect(alone.minFlingVelocity(10)).toBe(25);
+
+    const overOther = alone.applyTo(otherBehaviour(1000, 10));
+    expect(overOther.maxFlingVelocity()).toBeCloseTo(550, 10);
+    expect(overOther.minFlingVelocity()).toBe(25);
 
     const twice = alone.applyTo(new GentleClampingScrollPhysics());
     expect(twice).toBeInstanceOf(GentleClampingScrollPhysics);
@@ -21,10 +34,12 @@ describe('GentleClampingScrollPhysics', () => {
   });
 
   it('keeps its own parent chain when applied over another behaviour', () => {
+    const other = otherBehaviour(1000, 10);
     const inner = new GentleClampingScrollPhysics();
-    const stacked = new GentleClampingScrollPhysics(inner).applyTo(new ClampingScrollPhysics());
+    const stacked = new GentleClampingScrollPhysics(inner).applyTo(other);
     expect(stacked.parent).toBeInstanceOf(GentleClampingScrollPhysics);
-    expect(stacked.parent?.parent).toBeInstanceOf(ClampingScrollPhysics);
+    expect(stacked.parent?.parent).toBe(other);
+    expect(stacked.maxFlingVelocity()).toBeCloseTo(1000 * 0.55 * 0.55, 10);
     expect(new GentleClampingScrollPhysics().applyTo().parent).toBeNull();
   });
 

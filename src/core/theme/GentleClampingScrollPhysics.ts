@@ -1,7 +1,7 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 
 /**
- * Fling limits of the plain clamping behaviour when nothing else is wrapped, in CSS pixels per
+ * Fling limits of the plain clamping behaviour, used when nothing is wrapped, in CSS pixels per
  * second: the usual Material values (a release slower than 50 px/s does not fling; no fling runs
  * faster than 8000 px/s).
  */
@@ -17,20 +17,24 @@ export interface ScrollPhysics {
   minFlingVelocity(): number;
 }
 
-/** Stops at the ends of the list without bouncing; its fling limits are its parent's, or the defaults. */
-export class ClampingScrollPhysics implements ScrollPhysics {
+/**
+ * Clamping (the list stops at its ends without bouncing) with calmer flings for horizontal lists:
+ * 0.55 times the wrapped behaviour's largest fling velocity and 2.5 times its smallest (the
+ * defaults when it wraps none), so a light swipe moves a card or two rather than flying to the end.
+ */
+export class GentleClampingScrollPhysics implements ScrollPhysics {
   constructor(readonly parent: ScrollPhysics | null = null) {}
 
-  applyTo(ancestor?: ScrollPhysics | null): ClampingScrollPhysics {
-    return new ClampingScrollPhysics(this.buildParent(ancestor));
+  applyTo(ancestor?: ScrollPhysics | null): GentleClampingScrollPhysics {
+    return new GentleClampingScrollPhysics(this.parent?.applyTo(ancestor) ?? ancestor ?? null);
   }
 
   maxFlingVelocity(): number {
-    return this.parent?.maxFlingVelocity() ?? DEFAULT_MAX_FLING_VELOCITY;
+    return (this.parent?.maxFlingVelocity() ?? DEFAULT_MAX_FLING_VELOCITY) * 0.55;
   }
 
   minFlingVelocity(): number {
-    return this.parent?.minFlingVelocity() ?? DEFAULT_MIN_FLING_VELOCITY;
+    return (this.parent?.minFlingVelocity() ?? DEFAULT_MIN_FLING_VELOCITY) * 2.5;
   }
 
   /**
@@ -41,29 +45,6 @@ export class ClampingScrollPhysics implements ScrollPhysics {
     const speed = Math.abs(velocity);
     if (speed < this.minFlingVelocity()) return 0;
     return Math.sign(velocity) * Math.min(speed, this.maxFlingVelocity());
-  }
-
-  protected buildParent(ancestor?: ScrollPhysics | null): ScrollPhysics | null {
-    return this.parent?.applyTo(ancestor) ?? ancestor ?? null;
-  }
-}
-
-/**
- * Clamping with calmer flings for horizontal lists: 0.55 times the wrapped behaviour's largest
- * fling velocity and 2.5 times its smallest, so a light swipe moves a card or two rather than
- * flying to the end.
- */
-export class GentleClampingScrollPhysics extends ClampingScrollPhysics {
-  override applyTo(ancestor?: ScrollPhysics | null): GentleClampingScrollPhysics {
-    return new GentleClampingScrollPhysics(this.buildParent(ancestor));
-  }
-
-  override maxFlingVelocity(base = super.maxFlingVelocity()): number {
-    return base * 0.55;
-  }
-
-  override minFlingVelocity(base = super.minFlingVelocity()): number {
-    return base * 2.5;
   }
 }
 

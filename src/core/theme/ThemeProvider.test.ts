@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
-import { createTestPlatform } from '#/platform';
-import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
+import { createTestPlatform, MemoryPreferenceStore } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { darkTheme, lightTheme } from './AppTheme';
 import { FontSizeProvider } from './FontSizeProvider';

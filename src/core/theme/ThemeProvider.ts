@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { RecordReadError } from '#/core/persistence/persistedRecord';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { reportFailure } from '#/ui/guard';
@@ -39,7 +40,7 @@ export class ThemeProvider extends ChangeNotifier {
       this.mode = stored;
       this.notifyListeners();
     } catch (error) {
-      reportFailure('ThemeProvider load', error);
+      reportFailure('ThemeProvider load', error instanceof RecordReadError ? error.cause : error);
     }
   }
 

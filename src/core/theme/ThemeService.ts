@@ -1,4 +1,5 @@
-import { SerialQueue } from '#/core/services/SerialQueue';
+import { PersistedRecord, type RecordFormat } from '#/core/persistence/persistedRecord';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 
 /** How the app chooses between the light and the dark theme. */
@@ -7,27 +8,41 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** The three modes, in their order of presentation. */
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
-export const THEME_PREF_KEY = 'app_theme';
-
 /** "light" and "dark" name their modes; any other text, or none, means system. */
 export function parseThemeMode(text: string | null | undefined): ThemeMode {
   return text === 'light' || text === 'dark' ? text : 'system';
 }
 
+/** The mode kept as its plain name; every text reads (as system when it names no mode). */
+const themeModeFormat: RecordFormat<ThemeMode> = {
+  empty: () => 'system',
+  read: (text) => ({ value: parseThemeMode(typeof text === 'string' ? text : null), issues: [] }),
+  write: (mode) => mode,
+  encoding: 'text',
+};
+
 /** Reads and writes the theme mode preference; its writes land in call order. */
 export class ThemeService {
-  private readonly queue = new SerialQueue();
+  private readonly record: PersistedRecord<ThemeMode>;
 
-  constructor(private readonly prefs: PreferenceStore) {}
+  constructor(prefs: PreferenceStore) {
+    this.record = new PersistedRecord({
+      prefs,
+      key: PREF_KEYS.appTheme,
+      format: themeModeFormat,
+      name: '[Theme]',
+    });
+  }
 
   /** The stored mode (system when absent or unknown); rejects when the store cannot be read. */
-  async getThemeMode(): Promise<ThemeMode> {
-    return parseThemeMode(await this.prefs.getString(THEME_PREF_KEY));
+  getThemeMode(): Promise<ThemeMode> {
+    return this.record.load();
   }
 
   /** Stores the mode; resolves to whether the store accepted it, rejects when the write failed. */
-  setThemeMode(mode: ThemeMode): Promise<boolean> {
-    return this.queue.run(() => this.prefs.setString(THEME_PREF_KEY, mode));
+  async setThemeMode(mode: ThemeMode): Promise<boolean> {
+    await this.record.update(() => mode);
+    return true;
   }
 }
 
@@ -39,7 +54,10 @@ export function peekAppearance(prefs: PreferenceStore): { theme: ThemeMode; font
   let theme: unknown;
   let fontSize: unknown;
   try {
-    const record = JSON.parse(prefs.peekString('user_settings') ?? 'null') as Record<string, unknown> | null;
+    const record = JSON.parse(prefs.peekString(PREF_KEYS.userSettings) ?? 'null') as Record<
+      string,
+      unknown
+    > | null;
     theme = record?.theme;
     fontSize = record?.fontSize;
   } catch {

@@ -39,14 +39,12 @@ export {
 export { ColorUtils, resolveHexColor } from './colorUtils';
 export {
   DEFAULT_FONT_SIZE,
-  FONT_SIZE_PREF_KEY,
   type FontSizeName,
   FontSizeProvider,
   type FontSizeProviderOptions,
   type FontSizeSettingsSource,
 } from './FontSizeProvider';
 export {
-  ClampingScrollPhysics,
   DEFAULT_MAX_FLING_VELOCITY,
   DEFAULT_MIN_FLING_VELOCITY,
   GentleClampingScrollPhysics,
@@ -59,7 +57,6 @@ export {
   parseThemeMode,
   peekAppearance,
   THEME_MODES,
-  THEME_PREF_KEY,
   type ThemeMode,
   ThemeService,
 } from './ThemeService';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '#/platform/testing';
 import { darkTheme, lightTheme } from './AppTheme';
 import { ThemeProvider } from './ThemeProvider';
 import { quoteBaseSize, useResolvedTheme } from './useAppTheme';

@@ -1,23 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationProvider } from '#/core/providers/NavigationProvider';
-import { NavigationProviderToken } from '#/core/tokens';
-import { FakeAnalytics } from '#/platform/cloud/fakes';
+import { createTestApp, InApp } from '#/core/boot/testing';
 import { captureLog } from '#/ui/log';
-import { Registry } from '#/ui/Registry';
-import { RegistryProvider } from '#/ui/RegistryProvider';
 import { HideBottomNavScaffold } from './HideBottomNavScaffold';
 
 function renderScaffold() {
-  const registry = new Registry();
-  const navigation = new NavigationProvider(new FakeAnalytics());
-  registry.register(NavigationProviderToken, () => navigation);
+  const { app, services } = createTestApp();
+  const navigation = services.navigation;
   const view = render(
-    <RegistryProvider registry={registry}>
+    <InApp app={app}>
       <HideBottomNavScaffold appBar={<header>Reader</header>}>
         <p>Body text</p>
       </HideBottomNavScaffold>
-    </RegistryProvider>,
+    </InApp>,
   );
   return { navigation, view };
 }

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { publicRoot } from '#/platform/assets/FileAssetBundle';
+import { publicRoot } from '#/platform/testing';
 import { Badge, badgeImagePath, parseBadgesFile } from './Badge';
 
 describe('parseBadgesFile', () => {

@@ -1,4 +1,5 @@
-import type { UserSettings } from '#/core';
+import type { DeepReadonly, UserSettings } from '#/core';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 
 /** The moments at which features ask for a store rating; each value is its stored and reported name. */
 export const RatingPromptTrigger = Object.freeze({
@@ -31,11 +32,11 @@ export type RatingSheetAction = 'rate_now' | 'maybe_later' | 'no_thanks';
 export type RatingStatus = 'pending' | 'later' | 'never' | 'rated' | (string & {});
 
 export const RATING_KEYS = Object.freeze({
-  actions: 'successful_actions_count',
-  status: 'rating_status',
-  lastPrompt: 'last_rating_prompt_time',
-  deferredTrigger: 'deferred_rating_trigger',
-  deferredAt: 'deferred_rating_queued_at_time',
+  actions: PREF_KEYS.successfulActionsCount,
+  status: PREF_KEYS.ratingStatus,
+  lastPrompt: PREF_KEYS.lastRatingPromptTime,
+  deferredTrigger: PREF_KEYS.deferredRatingTrigger,
+  deferredAt: PREF_KEYS.deferredRatingQueuedAtTime,
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -60,7 +61,7 @@ export interface RatingState {
  * every 5th launch.
  */
 export function shouldShowRatingPrompt(
-  settings: Pick<UserSettings, 'firstLaunchTime' | 'launches'>,
+  settings: DeepReadonly<Pick<UserSettings, 'firstLaunchTime' | 'launches'>>,
   state: RatingState,
   trigger: RatingPromptTrigger,
 ): boolean {
@@ -78,7 +79,7 @@ export function shouldShowRatingPrompt(
  * from 3 whole days after installation (after the first launch when the install date is unknown).
  */
 export function shouldShowManualSettingsEntry(
-  settings: Pick<UserSettings, 'launches' | 'usedDays' | 'installDate' | 'firstLaunchTime'>,
+  settings: DeepReadonly<Pick<UserSettings, 'launches' | 'usedDays' | 'installDate' | 'firstLaunchTime'>>,
   nowMs: number,
 ): boolean {
   if (settings.launches > 3 || settings.usedDays.length > 3) return true;

@@ -3,18 +3,16 @@ import Star from '@mui/icons-material/Star';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold } from '#/core';
+import { HideBottomNavScaffold, useServices } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
-import { BadgeServiceToken, BadgesProviderToken } from '#/engagement/tokens';
 import { BadgeImage } from '#/engagement/views/BadgeImage';
 import { useBadgeColors } from '#/engagement/views/badgeColors';
-import { PageAppBar } from '#/engagement/views/PageAppBar';
 import { reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
-import { useRegistry, useService } from '#/ui/RegistryProvider';
+import { PageAppBar } from '#/ui/PageAppBar';
+import { safeArea } from '#/ui/safeArea';
 import { EmptyState } from '#/ui/states';
-
-const SAFE_BOTTOM = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom))';
+import { useNotifier } from '#/ui/useNotifier';
 
 function prefersReducedMotion(): boolean {
   return (
@@ -25,8 +23,8 @@ function prefersReducedMotion(): boolean {
 /** An earned badge: its congratulation, then its insight blocks revealed one at a time. */
 export function BadgeDetailPage({ badge }: { badge: Badge }) {
   const route = useRoute();
-  const registry = useRegistry();
-  const provider = useService(BadgesProviderToken);
+  const { badges, badgeDefinitions: provider } = useServices();
+  useNotifier(provider);
   const theme = useTheme();
   const colors = useBadgeColors();
   const [index, setIndex] = useState(0);
@@ -35,11 +33,8 @@ export function BadgeDetailPage({ badge }: { badge: Badge }) {
   const n = blocks.length;
 
   useEffect(() => {
-    registry
-      .get(BadgeServiceToken)
-      .markBadgeSeen(badge.id)
-      .catch((error: unknown) => reportFailure('badge detail: mark seen', error));
-  }, [registry, badge.id]);
+    badges.markBadgeSeen(badge.id).catch((error: unknown) => reportFailure('badge detail: mark seen', error));
+  }, [badges, badge.id]);
 
   // Each newly revealed block is brought into view, gently unless motion is reduced.
   useEffect(() => {
@@ -172,7 +167,7 @@ export function BadgeDetailPage({ badge }: { badge: Badge }) {
               boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
               px: 2,
               pt: 1,
-              pb: `calc(8px + ${SAFE_BOTTOM})`,
+              pb: safeArea('bottom', 8),
             }}
           >
             <Button

@@ -1,22 +1,20 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { Box, Card, CardActionArea, LinearProgress, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { HideBottomNavScaffold, SettingsProviderToken } from '#/core';
+import { HideBottomNavScaffold, useServices } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
 import { hasUnseenEntry } from '#/engagement/models/badgeEntries';
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
-import { BadgeServiceToken, BadgesProviderToken } from '#/engagement/tokens';
 import { BadgeImage } from '#/engagement/views/BadgeImage';
 import { type BadgeColors, useBadgeColors } from '#/engagement/views/badgeColors';
 import { showLockedBadgeSheet } from '#/engagement/views/LockedBadgeSheet';
-import { PageAppBar } from '#/engagement/views/PageAppBar';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
-import { navigatorKey } from '#/ui/Navigator';
 import { useRoute } from '#/ui/NavigatorView';
-import { useRegistry, useService } from '#/ui/RegistryProvider';
+import { PageAppBar } from '#/ui/PageAppBar';
+import { safeArea } from '#/ui/safeArea';
 import { ErrorState, LoadingState } from '#/ui/states';
-import { badgeDetailPage } from './entries';
+import { useNotifier } from '#/ui/useNotifier';
 
 function Bar({ value, color, track, label }: { value: number; color: string; track: string; label: string }) {
   return (
@@ -196,9 +194,9 @@ function BadgeGrid({ title, children }: { title: string; children: React.ReactNo
 /** The user's points, the badges earned and the badges still to earn. */
 export function BadgesPage() {
   const route = useRoute();
-  const registry = useRegistry();
-  const settings = useService(SettingsProviderToken);
-  const provider = useService(BadgesProviderToken);
+  const { settings, badgeDefinitions: provider, badges, navigator } = useServices();
+  useNotifier(settings);
+  useNotifier(provider);
   const colors = useBadgeColors();
   const [loading, setLoading] = useState(true);
 
@@ -218,7 +216,7 @@ export function BadgesPage() {
   }, [load]);
 
   // After the first frame (the loading indicator), every unseen badge counts as seen.
-  useAfterNextFrame('badges-mark-seen', () => registry.get(BadgeServiceToken).markAllBadgesSeen());
+  useAfterNextFrame('badges-mark-seen', () => badges.markAllBadgesSeen());
 
   const reload = () => {
     setLoading(true);
@@ -226,7 +224,7 @@ export function BadgesPage() {
   };
 
   const open = guardedTap(route, (badge: Badge, earned: boolean) => {
-    if (earned) return navigatorKey.current?.push(badgeDetailPage(badge));
+    if (earned) return navigator.open('badge_detail', { badge });
     return showLockedBadgeSheet(badge, provider.imageUrl(badge.id), provider.placeholderUrl());
   });
 
@@ -255,10 +253,7 @@ export function BadgesPage() {
       />
     );
     body = (
-      <Stack
-        spacing={3}
-        sx={{ p: 2, pb: 'calc(24px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom)))' }}
-      >
+      <Stack spacing={3} sx={{ p: 2, pb: safeArea('bottom', 24) }}>
         <UserProgress provider={provider} points={points} />
         {earned.length > 0 && (
           <BadgeGrid title="Your Achievements">{earned.map((b, i) => card(b, true, i))}</BadgeGrid>

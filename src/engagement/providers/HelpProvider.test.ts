@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HelpService } from '#/engagement/services/HelpService';
-import { MemoryPreferenceStore } from '#/platform';
+import { MemoryPreferenceStore } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { HelpProvider, VIEWED_HELP_KEY } from './HelpProvider';
 
@@ -42,7 +42,27 @@ describe('HelpProvider', () => {
     const lines = captureLog();
     await help.initialize();
     expect([help.isInitialized, help.hasViewedContent('insights')]).toEqual([true, false]);
-    expect(lines[0]).toMatch(/^Error loading viewed help content: /);
+    expect(lines.some((line) => line.startsWith('Error loading viewed help content: '))).toBe(true);
+  });
+
+  it('a failed read of viewed help keeps the stored topics when a topic is marked', async () => {
+    const { prefs, help } = provider('["glossary"]');
+    prefs.failReads = true;
+    await help.initialize();
+    const lines = captureLog();
+    await help.markContentAsViewed('insights');
+    expect(help.hasViewedContent('insights')).toBe(true);
+    expect(prefs.raw.get(VIEWED_HELP_KEY)).toBe('["glossary"]');
+    expect(lines.some((line) => line.startsWith('Error saving viewed help content: '))).toBe(true);
+
+    prefs.failReads = false;
+    await help.markContentAsViewed('meditation');
+    expect(JSON.parse(prefs.raw.get(VIEWED_HELP_KEY) ?? '[]')).toEqual([
+      'glossary',
+      'insights',
+      'meditation',
+    ]);
+    expect(help.hasViewedContent('glossary')).toBe(true);
   });
 
   it('keeps a topic viewed for the run when the write fails', async () => {

@@ -3,7 +3,7 @@ import { SettingsProvider } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
 import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import { BADGES_ASSET, BadgesProvider } from '#/engagement/providers/BadgesProvider';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { BadgeService, PointHooks } from './BadgeService';
 
@@ -178,6 +178,23 @@ describe('unseen badges', () => {
     expect(hideAnnouncements).toHaveBeenCalledTimes(1);
     expect(await service.markAllBadgesSeen()).toBe(true);
     expect(await service.markAllBadgesSeen()).toBe(false);
+  });
+
+  it('marking badges seen while a reload is queued keeps the seen marks', async () => {
+    const { service, settings, stored } = setup({
+      stored: {
+        badges: [
+          { id: 1, seen: false, unlocked_at: 1 },
+          { id: 2, seen: false, unlocked_at: 2 },
+        ],
+      },
+    });
+    await settings.loadSettings();
+    const reload = settings.loadSettings();
+    expect(await service.markAllBadgesSeen()).toBe(true);
+    await reload;
+    expect(stored().badges.map((e: { seen: boolean }) => e.seen)).toEqual([true, true]);
+    expect(settings.settings.badges.map((e) => e.seen)).toEqual([true, true]);
   });
 
   it('marks only the first unseen entry of one badge seen', async () => {

@@ -138,20 +138,19 @@ export class BadgeService {
     });
   }
 
-  private async markSeen(pick: (entry: { id?: unknown }) => boolean): Promise<boolean> {
-    const settings = this.deps.settings;
-    if (!settings.isLoaded) await settings.loadSettings();
-    // The entries change in place and the whole record is saved through the store's queue: a crossing
-    // queued meanwhile copies the changed entries, so neither change is lost.
-    let changed = false;
-    for (const entry of settings.settings.badges) {
-      if (isUnseenEntry(entry) && pick(entry)) {
-        entry.seen = true;
-        changed = true;
+  private markSeen(pick: (entry: { id?: unknown }) => boolean): Promise<boolean> {
+    // One change on the record as it is when its turn comes, so a reload or a crossing queued
+    // before it cannot drop the marks, nor the marks drop them.
+    return this.deps.settings.update((draft) => {
+      let changed = false;
+      for (const entry of draft.badges) {
+        if (isUnseenEntry(entry) && pick(entry)) {
+          entry.seen = true;
+          changed = true;
+        }
       }
-    }
-    if (changed) await settings.saveSettings();
-    return changed;
+      return changed ? undefined : false;
+    });
   }
 }
 

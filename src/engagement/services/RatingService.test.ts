@@ -8,7 +8,7 @@ import {
 } from '#/engagement/models/rating';
 import { STORE_APP_URL, STORE_WEB_URL } from '#/engagement/models/storeLinks';
 import type { AnalyticsParams } from '#/platform';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { RatingService, type RatingSheetHandlers } from './RatingService';
 
@@ -36,27 +36,30 @@ function setup(
   const notify = vi.fn();
   const sheets: RatingSheetHandlers[] = [];
   let answer: RatingSheetAction | undefined = 'answer' in options ? options.answer : 'maybe_later';
-  const service = new RatingService({
-    ...platform,
-    settings,
-    hasOpenModal: () => modal,
-    notify,
-    logEvent: async (name, params) => {
-      events.push({ name, params });
-    },
-    showSheet: async (handlers) => {
-      sheets.push(handlers);
-      await options.hold;
-      if (answer === 'rate_now') await handlers.rateNow();
-      if (answer === 'maybe_later') await handlers.maybeLater();
-      if (answer === 'no_thanks') await handlers.noThanks();
-      return answer;
-    },
-  });
+  const make = () =>
+    new RatingService({
+      ...platform,
+      settings,
+      hasOpenModal: () => modal,
+      notify,
+      logEvent: async (name, params) => {
+        events.push({ name, params });
+      },
+      showSheet: async (handlers) => {
+        sheets.push(handlers);
+        await options.hold;
+        if (answer === 'rate_now') await handlers.rateNow();
+        if (answer === 'maybe_later') await handlers.maybeLater();
+        if (answer === 'no_thanks') await handlers.noThanks();
+        return answer;
+      },
+    });
   return {
     platform,
     settings,
-    service,
+    service: make(),
+    /** A second service over the same stores: what the next start of the app sees. */
+    restart: make,
     events,
     sheets,
     notify,
@@ -271,16 +274,17 @@ describe('the deferred prompt', () => {
   });
 
   it('is dropped after "No, Thanks", with no sheet', async () => {
-    const { service, names, pref, platform } = await queued();
+    const { restart, names, pref, platform } = await queued();
     platform.prefs.raw.set('rating_status', 'never');
-    await service.flushDeferredPrompt(safe);
+    await restart().flushDeferredPrompt(safe);
     expect(names()).toEqual([]);
     expect(pref('deferred_rating_trigger')).toBeUndefined();
   });
 
   it('with a stored name that matches no trigger, stays untouched by every flush', async () => {
-    const { service, names, pref, platform } = await queued();
+    const { restart, names, pref, platform } = await queued();
     platform.prefs.raw.set('deferred_rating_trigger', 'Launch');
+    const service = restart();
     await service.flushDeferredPrompt(safe);
     await service.flushDeferredPrompt(safe);
     expect(names()).toEqual([]);
@@ -288,8 +292,9 @@ describe('the deferred prompt', () => {
   });
 
   it('keeps an unreadable stored time under its backup key before replacing it', async () => {
-    const { service, pref, platform } = await queued();
+    const { restart, pref, platform } = await queued();
     platform.prefs.raw.set('deferred_rating_queued_at_time', 'soon');
+    const service = restart();
     await service.flushDeferredPrompt(safe);
     await service.requestRatingPrompt(safe, RatingPromptTrigger.launch, { preferDeferred: true });
     expect(pref('deferred_rating_queued_at_time_unreadable_backup')).toBe('soon');

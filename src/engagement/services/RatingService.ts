@@ -1,5 +1,5 @@
 import type { EventLogger, SettingsProvider } from '#/core';
-import { SerialQueue, UnreadableTextGuard } from '#/core';
+import { PersistedRecord, type RecordFormat } from '#/core';
 import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import {
   type DeferReason,
@@ -16,6 +16,7 @@ import type { Clock } from '#/platform/clock/Clock';
 import type { AnalyticsParams } from '#/platform/cloud/CloudPorts';
 import type { DeviceInfo } from '#/platform/device/DeviceInfo';
 import type { UrlLauncher } from '#/platform/links/AppLinks';
+import { decodeInt, encodeInt } from '#/platform/prefs/codec';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { reportFailure } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
@@ -46,6 +47,27 @@ export interface RatingServiceDeps {
   storeUrls?: readonly string[];
 }
 
+/** A whole number stored as decimal text; other text reads as none and is backed up before it is replaced. */
+const wholeNumberFormat: RecordFormat<number | null> = {
+  encoding: 'text',
+  empty: () => null,
+  read(text) {
+    const value = typeof text === 'string' ? decodeInt(text) : null;
+    return value === null ? null : { value, issues: [] };
+  },
+  write: (value) => (value === null ? undefined : encodeInt(value)),
+  copy: (value) => value,
+};
+
+/** A name stored as plain text, as it is. */
+const nameFormat: RecordFormat<string | null> = {
+  encoding: 'text',
+  empty: () => null,
+  read: (text) => (typeof text === 'string' ? { value: text, issues: [] } : null),
+  write: (value) => value ?? undefined,
+  copy: (value) => value,
+};
+
 /** Whether to prefer queuing the prompt until the Home tab shows, even on a safe screen. */
 export interface RatingRequestOptions {
   preferDeferred?: boolean;
@@ -58,12 +80,21 @@ export interface RatingRequestOptions {
  */
 export class RatingService {
   private sheetShowing = false;
-  private readonly guard: UnreadableTextGuard;
-  /** The read-change-write steps on the rating preferences run one at a time. */
-  private readonly queue = new SerialQueue();
+  /** One stored value per key; each changes one step at a time, after it was read. */
+  private readonly actions: PersistedRecord<number | null>;
+  private readonly status: PersistedRecord<string | null>;
+  private readonly lastPrompt: PersistedRecord<number | null>;
+  private readonly deferredTrigger: PersistedRecord<string | null>;
+  private readonly deferredAt: PersistedRecord<number | null>;
 
   constructor(private readonly deps: RatingServiceDeps) {
-    this.guard = new UnreadableTextGuard(deps.prefs);
+    const value = <T>(key: string, format: RecordFormat<T>) =>
+      new PersistedRecord({ prefs: deps.prefs, key, format, name: `[Rating] ${key}:` });
+    this.actions = value(RATING_KEYS.actions, wholeNumberFormat);
+    this.status = value(RATING_KEYS.status, nameFormat);
+    this.lastPrompt = value(RATING_KEYS.lastPrompt, wholeNumberFormat);
+    this.deferredTrigger = value(RATING_KEYS.deferredTrigger, nameFormat);
+    this.deferredAt = value(RATING_KEYS.deferredAt, wholeNumberFormat);
   }
 
   // ---- what features call; none of these rejects ----
@@ -121,53 +152,45 @@ export class RatingService {
   // ---- the stored state ----
 
   /** Adds 1 to the count of successful actions. */
-  recordSuccessfulAction(): Promise<void> {
-    return this.serial(async () => {
-      const count = await this.getSuccessfulActionsCount();
-      await this.writeInt(RATING_KEYS.actions, count + 1);
-    });
+  async recordSuccessfulAction(): Promise<void> {
+    await this.actions.update((count) => (count ?? 0) + 1);
   }
 
   async getSuccessfulActionsCount(): Promise<number> {
-    return (await this.readInt(RATING_KEYS.actions)) ?? 0;
+    return (await this.actions.load()) ?? 0;
   }
 
   async getRatingStatus(): Promise<RatingStatus> {
-    return (await this.deps.prefs.getString(RATING_KEYS.status)) ?? 'pending';
+    return (await this.status.load()) ?? 'pending';
   }
 
-  setRatingStatus(status: RatingStatus): Promise<void> {
-    return this.serial(async () => {
-      await this.deps.prefs.setString(RATING_KEYS.status, status);
-    });
+  async setRatingStatus(status: RatingStatus): Promise<void> {
+    await this.status.update(() => status);
   }
 
   /** When a rating sheet last was about to open, or null. */
   async getLastRatingPromptShownAt(): Promise<Date | null> {
-    const ms = await this.readInt(RATING_KEYS.lastPrompt);
+    const ms = await this.lastPrompt.load();
     return ms === null ? null : new Date(ms);
   }
 
-  recordRatingPromptShown(): Promise<void> {
-    return this.serial(() => this.writeInt(RATING_KEYS.lastPrompt, this.deps.clock.nowMs()));
+  async recordRatingPromptShown(): Promise<void> {
+    await this.lastPrompt.update(() => this.deps.clock.nowMs());
   }
 
   /** The queued trigger; a stored name that matches no trigger reads as none. */
   async getDeferredTrigger(): Promise<RatingPromptTrigger | null> {
-    return triggerFromString(await this.deps.prefs.getString(RATING_KEYS.deferredTrigger));
+    return triggerFromString(await this.deferredTrigger.load());
   }
 
   async getDeferredQueuedAt(): Promise<Date | null> {
-    const ms = await this.readInt(RATING_KEYS.deferredAt);
+    const ms = await this.deferredAt.load();
     return ms === null ? null : new Date(ms);
   }
 
-  clearDeferredPrompt(): Promise<void> {
-    return this.serial(async () => {
-      await this.deps.prefs.remove(RATING_KEYS.deferredTrigger);
-      await this.guard.beforeOverwrite(RATING_KEYS.deferredAt);
-      await this.deps.prefs.remove(RATING_KEYS.deferredAt);
-    });
+  async clearDeferredPrompt(): Promise<void> {
+    await this.deferredTrigger.update(() => null);
+    await this.deferredAt.update(() => null);
   }
 
   // ---- the rules ----
@@ -205,10 +228,8 @@ export class RatingService {
   }
 
   private async defer(trigger: RatingPromptTrigger, reason: DeferReason): Promise<void> {
-    await this.serial(async () => {
-      await this.deps.prefs.setString(RATING_KEYS.deferredTrigger, trigger);
-      await this.writeInt(RATING_KEYS.deferredAt, this.deps.clock.nowMs());
-    });
+    await this.deferredTrigger.update(() => trigger);
+    await this.deferredAt.update(() => this.deps.clock.nowMs());
     void this.deps.logEvent('rating_prompt_deferred', {
       ...(await this.analyticsParams(trigger)),
       defer_reason: reason,
@@ -297,28 +318,5 @@ export class RatingService {
       successful_actions: await this.getSuccessfulActionsCount(),
       platform,
     };
-  }
-
-  // ---- preference helpers ----
-
-  private serial<T>(step: () => Promise<T>): Promise<T> {
-    return this.queue.run(step);
-  }
-
-  /** A stored whole number; text that is no whole number reads as absent and is kept for backup. */
-  private async readInt(key: string): Promise<number | null> {
-    const value = await this.deps.prefs.getInt(key);
-    if (value !== null) return value;
-    const text = await this.deps.prefs.getString(key);
-    if (text !== null && !this.guard.isPending(key)) {
-      log(`[Rating] Unreadable value under ${key}; it is kept under its backup key before it is replaced`);
-      this.guard.keep(key, text);
-    }
-    return null;
-  }
-
-  private async writeInt(key: string, value: number): Promise<void> {
-    await this.guard.beforeOverwrite(key);
-    await this.deps.prefs.setInt(key, value);
   }
 }

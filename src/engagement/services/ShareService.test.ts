@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import { storyShareText } from '#/engagement/models/shareText';
-import { FakeShareSheet } from '#/platform';
+import { FakeShareSheet } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { ShareService } from './ShareService';
 

@@ -11,7 +11,7 @@ import {
   helpBlocks,
 } from '#/engagement/models/HelpContent';
 import { showBottomSheet } from '#/ui/Layers';
-import { SheetHandle } from './SheetHandle';
+import { SheetHandle } from '#/ui/SheetHandle';
 
 const ACCENTS: Record<HelpAccent, string> = { blue: '#2196F3', green: '#4CAF50' };
 const TITLE_ID = 'help-sheet-title';

@@ -3,9 +3,9 @@ import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import type { Badge } from '#/engagement/models/Badge';
 import { showBottomSheet } from '#/ui/Layers';
+import { SheetHandle } from '#/ui/SheetHandle';
 import { BadgeImage } from './BadgeImage';
 import { useBadgeColors } from './badgeColors';
-import { SheetHandle } from './SheetHandle';
 
 function LockedBadgeDetails({
   badge,

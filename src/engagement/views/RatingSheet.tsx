@@ -5,7 +5,7 @@ import type { RatingSheetAction } from '#/engagement/models/rating';
 import type { RatingSheetHandlers } from '#/engagement/services/RatingService';
 import { reportFailure } from '#/ui/guard';
 import { showBottomSheet } from '#/ui/Layers';
-import { SheetHandle } from './SheetHandle';
+import { SheetHandle } from '#/ui/SheetHandle';
 
 const TITLE_ID = 'rating-sheet-title';
 

@@ -6,7 +6,7 @@ import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import { HelpProvider } from '#/engagement/providers/HelpProvider';
 import { RatingService } from '#/engagement/services/RatingService';
 import { ShareService } from '#/engagement/services/ShareService';
-import { createTestPlatform, FakeShareSheet, MemoryPreferenceStore } from '#/platform';
+import { createTestPlatform, FakeShareSheet, MemoryPreferenceStore } from '#/platform/testing';
 import { LayerHost } from '#/ui/LayerHost';
 import { Layers, layersKey } from '#/ui/Layers';
 import { showRatingSheet } from './RatingSheet';

@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { AppBar, Box, Card, CardContent, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { HelpProviderToken, showHelpBottomSheet } from '#/engagement';
+import { useServices } from '#/core';
+import { showHelpBottomSheet } from '#/engagement';
 import { InsightRichText } from '#/insights/views/InsightRichText';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
-import { useService } from '#/ui/RegistryProvider';
+import { safeArea } from '#/ui/safeArea';
 
 export const INSIGHTS_SAMPLE_TEXT =
   "The Buddha taught that the [Dhamma:The teachings of the Buddha] is a path to end [dukkha:Suffering or unsatisfactoriness]. By practicing the [Noble Eightfold Path:The Buddha's practical guide to liberation, consisting of eight aspects], one can attain [Nibbana:The ultimate goal in Buddhism, representing freedom from suffering].\n\nThe [Four Noble Truths:The Buddha's central teaching on suffering and its cessation] form the foundation of Buddhist teachings. The Buddha gave his first sermon to the five ascetics at [Sarnath:Location near Varanasi, India, where Buddha delivered his first sermon].";
@@ -13,11 +14,11 @@ export const INSIGHTS_SAMPLE_TEXT =
 /** Explains inline term badges on a built-in sample; its help action opens the insights help topic. */
 export function InsightsExamplePage() {
   const route = useRoute();
-  const help = useService(HelpProviderToken);
+  const { help } = useServices();
   const onHelp = () => showHelpBottomSheet(route, help, 'insights');
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky" sx={{ pt: 'var(--safe-area-inset-top, env(safe-area-inset-top))' }}>
+      <AppBar position="sticky" sx={{ pt: safeArea('top') }}>
         <Toolbar>
           <IconButton
             edge="start"

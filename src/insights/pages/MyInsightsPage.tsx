@@ -21,14 +21,14 @@ import {
   useTheme,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { argbToCss, compositeOver, fromArgb, paletteOf, withOpacity } from '#/core';
+import { argbToCss, compositeOver, fromArgb, paletteOf, useServices, withOpacity } from '#/core';
 import { type MyInsightItem, myInsightItemToInsight } from '#/insights/models/MyInsightItem';
-import { InsightPresenterToken, MyInsightsServiceToken } from '#/insights/tokens';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
 import { useRoute } from '#/ui/NavigatorView';
-import { useService } from '#/ui/RegistryProvider';
-import { EmptyState, LoadingState } from '#/ui/states';
+import { safeArea } from '#/ui/safeArea';
+import { EmptyState, ErrorState, LoadingState } from '#/ui/states';
+import { useNotifier } from '#/ui/useNotifier';
 
 type Mode = 'recent' | 'saved';
 
@@ -60,8 +60,8 @@ function hex(rgb: string): number {
 function InsightCard({ item }: { item: MyInsightItem }) {
   const theme = useTheme();
   const route = useRoute();
-  const store = useService(MyInsightsServiceToken);
-  const presenter = useService(InsightPresenterToken);
+  const { myInsights: store, insightPresenter: presenter } = useServices();
+  useNotifier(store);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const dark = theme.palette.mode === 'dark';
   const look = TYPE_LOOK[item.entityType] ?? OTHER_LOOK;
@@ -164,7 +164,12 @@ function InsightCard({ item }: { item: MyInsightItem }) {
 }
 
 function InsightList({ mode }: { mode: Mode }) {
-  const store = useService(MyInsightsServiceToken);
+  const store = useNotifier(useServices().myInsights);
+  if (store.loadFailed) {
+    return (
+      <ErrorState message="Your insights could not be loaded." onRetry={() => void store.ensureLoaded()} />
+    );
+  }
   if (!store.loaded) return <LoadingState label="Loading your insights" />;
   const items = mode === 'saved' ? store.savedItems() : store.recentItems();
   if (items.length === 0) {
@@ -196,11 +201,7 @@ export function MyInsightsPage() {
   const [mode, setMode] = useState<Mode>('recent');
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        position="sticky"
-        color="default"
-        sx={{ pt: 'var(--safe-area-inset-top, env(safe-area-inset-top))' }}
-      >
+      <AppBar position="sticky" color="default" sx={{ pt: safeArea('top') }}>
         <Toolbar>
           <IconButton
             edge="start"

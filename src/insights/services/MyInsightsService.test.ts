@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { RecordReadError } from '#/core';
 import { makeInsight } from '#/insights/models/Insight';
 import { humanize, previewOf } from '#/insights/models/MyInsightItem';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { MyInsightsService } from './MyInsightsService';
 
-function setup(stored?: string) {
+function setup(stored?: string, options: { failReads?: boolean } = {}) {
   const platform = createTestPlatform();
   if (stored !== undefined) platform.prefs.raw.set('my_insights_v1', stored);
+  platform.prefs.failReads = options.failReads ?? false;
   const store = new MyInsightsService(platform.prefs, platform.clock);
   const insight = (id: string, type = 'quote', content = `About ${id}`) =>
     makeInsight({
@@ -81,6 +83,30 @@ describe('My Insights store', () => {
     expect(store.recentItems().map((i) => i.entryKey)).toEqual(['quote::1']);
     await store.recordInsightViewed(insight('3'));
     expect(platform.prefs.raw.get('my_insights_v1_unreadable_backup')).toBe(text);
+  });
+
+  it('a failed read of saved insights keeps them when the next insight is shown', async () => {
+    const kept = {
+      entryKey: 'quote::1',
+      capturedAtMs: 5,
+      savedByUserAtMs: 6,
+      payload: { id: '1', type: 'quote', content: 'One' },
+    };
+    const text = JSON.stringify({ 'quote::1': kept });
+    const { store, insight, platform } = setup(text, { failReads: true });
+    await store.ensureLoaded();
+    expect([store.loaded, store.loadFailed]).toEqual([false, true]);
+    await expect(store.recordInsightViewed(insight('2'))).rejects.toThrow(RecordReadError);
+    expect(platform.prefs.raw.get('my_insights_v1')).toBe(text);
+
+    platform.prefs.failReads = false;
+    await store.recordInsightViewed(insight('3'));
+    expect(store.recentItems().map((i) => i.entryKey)).toEqual(['quote::3', 'quote::1']);
+    expect(store.isSaved(insight('1'))).toBe(true);
+    expect(Object.keys(JSON.parse(platform.prefs.raw.get('my_insights_v1') ?? '{}'))).toEqual([
+      'quote::1',
+      'quote::3',
+    ]);
   });
 
   it('keeps by entry key, reports a missing entry, and deletes only what exists', async () => {

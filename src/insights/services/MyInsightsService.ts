@@ -1,4 +1,4 @@
-import { isJsonObject, SerialQueue, setEntry, tryParseJson, UnreadableTextGuard } from '#/core';
+import { isJsonObject, type JsonObject, PersistedRecord, type RecordFormat, setEntry } from '#/core';
 import type { Insight } from '#/insights/models/Insight';
 import {
   entryKeyOf,
@@ -8,144 +8,137 @@ import {
   myInsightItemToMap,
 } from '#/insights/models/MyInsightItem';
 import type { Clock } from '#/platform/clock/Clock';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
-import { errorText, log } from '#/ui/log';
 
-export const MY_INSIGHTS_KEY = 'my_insights_v1';
+export const MY_INSIGHTS_KEY = PREF_KEYS.myInsights;
 export const MY_INSIGHTS_LIMIT = 200;
+
+/** The entries by entry key; each entry is frozen and replaced, never changed. */
+type Entries = Map<string, MyInsightItem>;
 
 const newestFirst = (a: MyInsightItem, b: MyInsightItem) => b.capturedAtMs - a.capturedAtMs;
 
+/** Over the limit, the oldest showings go first, but an entry the user kept is never dropped. */
+function trimmed(items: Entries): Entries {
+  if (items.size <= MY_INSIGHTS_LIMIT) return items;
+  const sorted = [...items.values()].sort(newestFirst);
+  let room = MY_INSIGHTS_LIMIT - sorted.filter((item) => item.savedByUserAtMs !== null).length;
+  const keep = sorted.filter((item) => item.savedByUserAtMs !== null || room-- > 0);
+  return new Map(keep.map((item) => [item.entryKey, item]));
+}
+
+/** The stored My Insights record: a JSON object of entries by key, read entry by entry. */
+export const myInsightsFormat: RecordFormat<Entries> = {
+  empty: () => new Map(),
+  read(json) {
+    if (!isJsonObject(json)) return null;
+    const items: Entries = new Map();
+    const issues: string[] = [];
+    for (const key of Object.keys(json)) {
+      const item = myInsightItemFromMap(json[key] ?? null);
+      if (item) items.set(key, Object.freeze({ ...item, entryKey: key }));
+      else issues.push(key);
+    }
+    return { value: trimmed(items), issues };
+  },
+  write(items) {
+    const out: JsonObject = {};
+    for (const [key, item] of items) setEntry(out, key, myInsightItemToMap(item));
+    return out;
+  },
+  copy: (items) => new Map(items),
+};
+
 /**
  * The insights the sheet has shown (recent) and those the user kept (saved), stored whole under
- * `my_insights_v1` after every change. Changes run one at a time on the current map.
+ * `my_insights_v1` after every change. Changes run one at a time on the current entries; until the
+ * stored entries have been read, nothing is written over them.
  */
 export class MyInsightsService extends ChangeNotifier {
-  private items = new Map<string, MyInsightItem>();
-  loaded = false;
-  private loading: Promise<void> | null = null;
-  private readonly queue = new SerialQueue();
-  private readonly guard: UnreadableTextGuard;
+  private readonly record: PersistedRecord<Entries>;
 
   constructor(
-    private readonly prefs: PreferenceStore,
+    prefs: PreferenceStore,
     private readonly clock: Clock,
   ) {
     super();
-    this.guard = new UnreadableTextGuard(prefs);
+    this.record = new PersistedRecord({
+      prefs,
+      key: MY_INSIGHTS_KEY,
+      format: myInsightsFormat,
+      name: '[MyInsights]',
+    });
+    this.record.addListener(() => this.notifyListeners());
     void this.ensureLoaded();
   }
 
-  ensureLoaded(): Promise<void> {
-    this.loading ??= this.load();
-    return this.loading;
+  /** True once the stored entries were read. */
+  get loaded(): boolean {
+    return this.record.isLoaded;
   }
 
-  /** Reads entry by entry: a damaged entry is skipped and logged, and the stored text kept as a backup. */
-  private async load(): Promise<void> {
+  /** True while the last read of the stored entries failed (the next change or `ensureLoaded` reads again). */
+  get loadFailed(): boolean {
+    return !this.record.isLoaded && this.record.readError !== null;
+  }
+
+  /** Reads the stored entries unless read; never rejects: a failed read shows in `loadFailed`. */
+  async ensureLoaded(): Promise<void> {
     try {
-      const text = await this.prefs.getString(MY_INSIGHTS_KEY);
-      if (text) {
-        const decoded = tryParseJson(text);
-        if (!isJsonObject(decoded ?? null)) {
-          log('⚠️ [MyInsights] Stored insights are unreadable; keeping a backup');
-          this.guard.keep(MY_INSIGHTS_KEY, text);
-        } else {
-          let skipped = 0;
-          for (const [key, value] of Object.entries(decoded as Record<string, never>)) {
-            const item = myInsightItemFromMap(value);
-            if (item) this.items.set(key, { ...item, entryKey: key });
-            else skipped++;
-          }
-          if (skipped > 0) {
-            log(`⚠️ [MyInsights] Skipped ${skipped} unreadable stored insight(s); keeping a backup`);
-            this.guard.keep(MY_INSIGHTS_KEY, text);
-          }
-          this.trim();
-        }
-      }
-    } catch (error) {
-      log(`❌ [MyInsights] Could not read stored insights: ${errorText(error)}`);
+      await this.record.load();
+    } catch {
+      // The record logged it; screens show the failure and offer to read again.
+      this.notifyListeners();
     }
-    this.loaded = true;
-    this.notifyListeners();
   }
 
-  private change<T>(op: () => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      await this.ensureLoaded();
-      return op();
-    });
-  }
-
-  private async persist(): Promise<void> {
-    const out: Record<string, ReturnType<typeof myInsightItemToMap>> = {};
-    for (const [key, item] of this.items) setEntry(out, key, myInsightItemToMap(item));
-    const text = JSON.stringify(out);
-    await this.guard.beforeOverwrite(MY_INSIGHTS_KEY);
-    await this.prefs.setString(MY_INSIGHTS_KEY, text);
-  }
-
-  /** Over the limit, the oldest showings go first, but an entry the user kept is never dropped. */
-  private trim(): void {
-    if (this.items.size <= MY_INSIGHTS_LIMIT) return;
-    const sorted = [...this.items.values()].sort(newestFirst);
-    let room = MY_INSIGHTS_LIMIT - sorted.filter((item) => item.savedByUserAtMs !== null).length;
-    const keep = sorted.filter((item) => item.savedByUserAtMs !== null || room-- > 0);
-    this.items = new Map(keep.map((item) => [item.entryKey, item]));
+  private get items(): ReadonlyMap<string, MyInsightItem> {
+    // The entries are frozen and never changed in place, so the record's view is the entries' own type.
+    return this.record.value as ReadonlyMap<string, MyInsightItem>;
   }
 
   /** Records one showing; records of type "error" are not kept. */
-  recordInsightViewed(insight: Insight): Promise<void> {
-    if (insight.type === 'error') return Promise.resolve();
-    return this.change(async () => {
-      this.putShowing(insight);
-      await this.persist();
-      this.notifyListeners();
-    });
-  }
-
-  private putShowing(insight: Insight): MyInsightItem {
-    const key = entryKeyOf(insight).key;
-    const item = itemForShowing(insight, this.clock.nowMs(), this.items.get(key));
-    this.items.set(key, item);
-    this.trim();
-    return item;
+  async recordInsightViewed(insight: Insight): Promise<void> {
+    if (insight.type === 'error') return;
+    await this.record.update((items) => putShowing(items, insight, this.clock.nowMs()));
   }
 
   /** Keeps or releases the insight's entry (recording it first if needed); true when it is now kept. */
-  toggleSavedForInsight(insight: Insight): Promise<boolean> {
-    if (insight.type === 'error') return Promise.resolve(false);
-    return this.change(async () => {
+  async toggleSavedForInsight(insight: Insight): Promise<boolean> {
+    if (insight.type === 'error') return false;
+    let kept = false;
+    await this.record.update((items) => {
       const key = entryKeyOf(insight).key;
-      const item = this.items.get(key) ?? this.putShowing(insight);
-      const kept = item.savedByUserAtMs === null;
-      this.items.set(key, { ...item, savedByUserAtMs: kept ? this.clock.nowMs() : null });
-      await this.persist();
-      this.notifyListeners();
-      return kept;
+      const next = items.has(key) ? items : putShowing(items, insight, this.clock.nowMs());
+      const item = next.get(key) as MyInsightItem;
+      kept = item.savedByUserAtMs === null;
+      next.set(key, Object.freeze({ ...item, savedByUserAtMs: kept ? this.clock.nowMs() : null }));
+      return next;
     });
+    return kept;
   }
 
   /** Keeps the entry under `entryKey` (a kept entry stays as it is); false when there is no such entry. */
   keepItem(entryKey: string): Promise<boolean> {
-    return this.change(async () => {
-      const item = this.items.get(entryKey);
+    return this.record.run(async (items, commit) => {
+      const item = items.get(entryKey);
       if (!item) return false;
       if (item.savedByUserAtMs !== null) return true;
-      this.items.set(entryKey, { ...item, savedByUserAtMs: this.clock.nowMs() });
-      await this.persist();
-      this.notifyListeners();
+      const next = this.record.copyOf(items);
+      next.set(entryKey, Object.freeze({ ...(item as MyInsightItem), savedByUserAtMs: this.clock.nowMs() }));
+      await commit(next);
       return true;
     });
   }
 
   deleteItem(entryKey: string): Promise<void> {
-    return this.change(async () => {
-      if (!this.items.delete(entryKey)) return;
-      await this.persist();
-      this.notifyListeners();
+    return this.record.run(async (items, commit) => {
+      if (!items.has(entryKey)) return;
+      const next = this.record.copyOf(items);
+      next.delete(entryKey);
+      await commit(next);
     });
   }
 
@@ -172,4 +165,11 @@ export class MyInsightsService extends ChangeNotifier {
   get savedCount(): number {
     return this.savedItems().length;
   }
+}
+
+/** The entries with one more showing of the insight, trimmed to the limit. */
+function putShowing(items: Entries, insight: Insight, nowMs: number): Entries {
+  const key = entryKeyOf(insight).key;
+  items.set(key, itemForShowing(insight, nowMs, items.get(key)));
+  return trimmed(items);
 }

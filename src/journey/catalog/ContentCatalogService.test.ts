@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { ContentCatalogItem, ContentSourceRef } from './ContentCatalogItem';
 import { ContentCatalogService } from './ContentCatalogService';
 import { ContentTaxonomy } from './ContentTaxonomy';

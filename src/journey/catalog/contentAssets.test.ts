@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '#/core';
 import { JourneyPathsService } from '#/journey/paths/JourneyPathsService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import type { ContentCatalogItem } from './ContentCatalogItem';
 import { ContentCatalogService } from './ContentCatalogService';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '#/core';
-import type { TestPlatform } from '#/platform';
+import type { TestPlatform } from '#/platform/testing';
 import { CONTENT_CATALOG_ASSET } from './ContentCatalogService';
 
 /** A valid catalog entry for tests; `fields` replace or add keys (undefined removes one). */

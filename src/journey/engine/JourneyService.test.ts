@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_CATALOG, fixturePaths, setIn } from '#/journey/paths/testJourneyPaths';
 import { JOURNEY_STATE_KEY, JourneyStateService } from '#/journey/state/JourneyStateService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { makeJourney } from './testJourney';
 
 const RESTLESS = { intent: 'restless' };

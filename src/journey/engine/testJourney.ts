@@ -7,7 +7,7 @@ import { NoCourseService } from '#/journey/ports/CourseService';
 import { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
 import { JourneyStateService } from '#/journey/state/JourneyStateService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { JourneyService } from './JourneyService';
 
 /** The engine and its stores; the packed assets unless `paths` or `catalog` replace them. */

@@ -5,7 +5,7 @@ import type { CourseService } from '#/journey/ports/CourseService';
 import { FakeCourseService } from '#/journey/ports/fakes';
 import type { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
 import { CONTENT_PROGRESS_KEY, ContentProgressService } from '#/journey/progress/ContentProgressService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import {
   CONTENT_PROGRESS_MIGRATION_KEY,

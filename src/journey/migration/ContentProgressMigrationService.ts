@@ -16,12 +16,13 @@ import {
 import { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { Clock } from '#/platform/clock/Clock';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 import { CatalogIndex } from './CatalogIndex';
 import { mergeProgressRecords } from './mergeProgress';
 
-export const CONTENT_PROGRESS_MIGRATION_KEY = 'content_progress_migration_v1';
+export const CONTENT_PROGRESS_MIGRATION_KEY = PREF_KEYS.contentProgressMigration;
 
 const TAG = '[ContentMigration]';
 const INTEGER_KEY = /^[+-]?\d+$/;

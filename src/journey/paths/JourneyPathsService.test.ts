@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core';
 import { ContentCatalogService } from '#/journey/catalog/ContentCatalogService';
 import { StateError } from '#/journey/catalog/errors';
-import { createTestPlatform, type TestPlatform } from '#/platform';
+import { createTestPlatform, type TestPlatform } from '#/platform/testing';
 import { JourneyPathsService } from './JourneyPathsService';
 import { FIXTURE_CATALOG, fixturePaths, setIn } from './testJourneyPaths';
 

@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { ContentCatalogService } from '#/journey/catalog/ContentCatalogService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import type { JourneyDayDefinition, JourneyPathsFile } from './JourneyPathsFile';
 import { JourneyPathsService } from './JourneyPathsService';
 import { JourneyTaxonomy } from './JourneyTaxonomy';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '#/core';
 import { ContentCatalogItem, type ContentCatalogItemFields } from '#/journey/catalog/ContentCatalogItem';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { ContentProgressRecord } from './ContentProgressRecord';
 import { CONTENT_PROGRESS_KEY, ContentProgressService } from './ContentProgressService';
@@ -173,8 +173,8 @@ describe('ContentProgressService stored text', () => {
     expect([...after.keys()].sort()).toEqual([...Object.keys(kept), 'new'].sort());
   });
 
-  it('writes nothing when the stored text cannot be read, and keeps its cache when a write fails', async () => {
-    const { store, platform } = setup({ records: { a: { status: 'completed' } } });
+  it('writes nothing when the stored text cannot be read, and saves the change of a failed write with the next', async () => {
+    const { store, platform, restart } = setup({ records: { a: { status: 'completed' } } });
     platform.prefs.failReads = true;
     await expect(store.markServed(item('b'))).rejects.toThrow(/read failure/);
     platform.prefs.failReads = false;
@@ -184,9 +184,11 @@ describe('ContentProgressService stored text', () => {
 
     platform.prefs.failNextWrite();
     await expect(store.markServed(item('b'))).rejects.toThrow(/write failure/);
-    expect((await store.getAllRecords()).has('b')).toBe(false);
+    expect(Object.keys(JSON.parse(platform.prefs.raw.get(CONTENT_PROGRESS_KEY) ?? '{}').records)).toEqual([
+      'a',
+    ]);
     await store.markServed(item('c'));
-    expect([...(await store.getAllRecords()).keys()]).toEqual(['a', 'c']);
+    expect([...(await restart().getAllRecords()).keys()]).toEqual(['a', 'b', 'c']);
   });
 });
 

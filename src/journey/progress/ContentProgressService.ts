@@ -1,12 +1,12 @@
-import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '#/core';
+import { type DeepReadonly, isJsonObject, PersistedRecord, type RecordFormat } from '#/core';
 import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
 import type { Clock } from '#/platform/clock/Clock';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
-import { log } from '#/ui/log';
 import { ContentProgressRecord } from './ContentProgressRecord';
 import { ContentProgressSnapshot } from './ContentProgressSnapshot';
 
-export const CONTENT_PROGRESS_KEY = 'content_progress_store_v1';
+export const CONTENT_PROGRESS_KEY = PREF_KEYS.contentProgress;
 export const GLOBAL_HISTORY_CAP = 24;
 export const CONCEPT_HISTORY_CAP = 12;
 
@@ -28,61 +28,70 @@ export function statusForOpen(item: ContentCatalogItem, record: ContentProgressR
   return record.status === 'completed' ? 'completed' : 'in_progress';
 }
 
+/** The snapshot as it is written: with schema version 1. */
+function asWritten(snapshot: ContentProgressSnapshot): ContentProgressSnapshot {
+  return snapshot.schemaVersion === 1 ? snapshot : snapshot.copyWith({ schemaVersion: 1 });
+}
+
+/**
+ * The stored snapshot: text that is not a JSON object gives the empty snapshot; an entry that
+ * cannot be read is left out. Snapshots are immutable, so a draft is the snapshot itself.
+ */
+export const contentProgressFormat: RecordFormat<ContentProgressSnapshot> = {
+  empty: () => ContentProgressSnapshot.empty,
+  read(json) {
+    if (!isJsonObject(json)) return null;
+    const { snapshot, issues } = ContentProgressSnapshot.read(json);
+    return { value: snapshot, issues };
+  },
+  write: (snapshot) => asWritten(snapshot).toMap(),
+  copy: (snapshot) => snapshot,
+};
+
 /**
  * The app's one content progress store, kept as one JSON record. Loaded once and cached; every
  * write runs through one queue and starts from the snapshot the previous write saved, so
- * overlapping writers never save an older copy over each other.
+ * overlapping writers never save an older copy over each other, and nothing is written before the
+ * stored snapshot was read.
  */
 export class ContentProgressService {
-  private cache: ContentProgressSnapshot | null = null;
-  private loading: Promise<ContentProgressSnapshot> | null = null;
-  private readonly queue = new SerialQueue();
-  private readonly guard: UnreadableTextGuard;
+  private readonly record: PersistedRecord<ContentProgressSnapshot>;
 
   constructor(
-    private readonly prefs: PreferenceStore,
+    prefs: PreferenceStore,
     private readonly clock: Clock,
   ) {
-    this.guard = new UnreadableTextGuard(prefs);
+    this.record = new PersistedRecord({
+      prefs,
+      key: CONTENT_PROGRESS_KEY,
+      format: contentProgressFormat,
+      name: '[ContentProgress]',
+    });
   }
 
   /**
-   * The cached snapshot; the first call reads the preference. Stored text that is not a JSON object
-   * gives the empty snapshot; an entry that cannot be read is left out. Either way the stored text
-   * is backed up before the next save. A failing preference read rejects, and nothing is cached.
+   * The cached snapshot; the first call reads the preference. Stored text that could not be read
+   * in full is backed up before the next save. A failing preference read rejects, and the next
+   * call reads again.
    */
-  loadSnapshot(): Promise<ContentProgressSnapshot> {
-    if (this.cache !== null) return Promise.resolve(this.cache);
-    this.loading ??= this.readStored()
-      .then((snapshot) => {
-        this.cache ??= snapshot;
-        return this.cache;
-      })
-      .finally(() => {
-        this.loading = null;
-      });
-    return this.loading;
+  async loadSnapshot(): Promise<ContentProgressSnapshot> {
+    return snapshotOf(await this.record.load());
   }
 
   /** Replaces the whole stored snapshot (written with schema version 1). */
-  saveSnapshot(snapshot: ContentProgressSnapshot): Promise<void> {
-    return this.enqueue(async () => {
-      await this.loadSnapshot();
-      await this.write(snapshot);
-    });
+  async saveSnapshot(snapshot: ContentProgressSnapshot): Promise<void> {
+    await this.record.update(() => asWritten(snapshot));
   }
 
   /**
    * Runs `change` on the current snapshot when its turn in the write queue comes and saves what it
-   * returns; resolves to the saved snapshot. A failed write leaves the cache as it was.
+   * returns; resolves to the saved snapshot. A failed write rejects; its change stays in memory and
+   * goes with the next write.
    */
-  updateSnapshot(
+  async updateSnapshot(
     change: (current: ContentProgressSnapshot) => ContentProgressSnapshot,
   ): Promise<ContentProgressSnapshot> {
-    return this.enqueue(async () => {
-      const next = change(await this.loadSnapshot());
-      return this.write(next);
-    });
+    return snapshotOf(await this.record.update((current) => asWritten(change(current))));
   }
 
   /** A copy of every record, by `contentId`. */
@@ -158,36 +167,6 @@ export class ContentProgressService {
       return current.copyWith({ records: withRecord(current, next, item.contentId) });
     });
   }
-
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    return this.queue.run(op);
-  }
-
-  private async readStored(): Promise<ContentProgressSnapshot> {
-    const text = await this.prefs.getString(CONTENT_PROGRESS_KEY);
-    if (text === null || text === '') return ContentProgressSnapshot.empty;
-    const decoded = tryParseJson(text);
-    if (!isJsonObject(decoded)) {
-      log('⚠️ [ContentProgress] Stored progress is unreadable; starting empty and keeping a backup');
-      this.guard.keep(CONTENT_PROGRESS_KEY, text);
-      return ContentProgressSnapshot.empty;
-    }
-    const { snapshot, issues } = ContentProgressSnapshot.read(decoded);
-    if (issues.length > 0) {
-      log(`⚠️ [ContentProgress] Skipped unreadable stored entries: ${issues.join(', ')}`);
-      this.guard.keep(CONTENT_PROGRESS_KEY, text);
-    }
-    return snapshot;
-  }
-
-  private async write(snapshot: ContentProgressSnapshot): Promise<ContentProgressSnapshot> {
-    const saved = snapshot.schemaVersion === 1 ? snapshot : snapshot.copyWith({ schemaVersion: 1 });
-    const text = JSON.stringify(saved.toMap());
-    await this.guard.beforeOverwrite(CONTENT_PROGRESS_KEY);
-    await this.prefs.setString(CONTENT_PROGRESS_KEY, text);
-    this.cache = saved;
-    return saved;
-  }
 }
 
 function withRecord(
@@ -198,4 +177,9 @@ function withRecord(
   const records = new Map(snapshot.records);
   records.set(contentId, record);
   return records;
+}
+
+/** The record's read-only view is the snapshot itself: snapshots are frozen and never changed. */
+function snapshotOf(value: DeepReadonly<ContentProgressSnapshot>): ContentProgressSnapshot {
+  return value as ContentProgressSnapshot;
 }

@@ -6,7 +6,7 @@ import { catalogEntry, setCatalog } from '#/journey/catalog/testCatalog';
 import { CONTENT_PROGRESS_MIGRATION_KEY } from '#/journey/migration/ContentProgressMigrationService';
 import { FakeCourseService } from '#/journey/ports/fakes';
 import { CONTENT_PROGRESS_KEY, ContentProgressService } from '#/journey/progress/ContentProgressService';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import type { ContentQuery } from './ContentQuery';
 import { ContentRetrievalService } from './ContentRetrievalService';
 import { intentPenalty } from './ranking';

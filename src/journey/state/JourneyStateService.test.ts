@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
 import { JourneyState } from './JourneyState';
 import { JOURNEY_STATE_KEY, JourneyStateService } from './JourneyStateService';
@@ -30,7 +30,7 @@ describe('JourneyStateService', () => {
 
   it.each<[string, string | undefined, boolean]>([
     ['no preference', undefined, false],
-    ['an empty text', '', false],
+    ['an empty text', '', true],
     ['text that is not JSON', '{"baseSegmentId":', true],
     ['a JSON list', '[1,2]', true],
   ])('gives no journey for %s (backed up before overwrite: %s)', async (_, stored, backedUp) => {
@@ -66,7 +66,7 @@ describe('JourneyStateService', () => {
     await expect(store.loadState()).rejects.toThrow();
   });
 
-  it('keeps the stored text and the cache when a write fails', async () => {
+  it('keeps the stored text when a write fails, and saves the change with the next write', async () => {
     const { prefs, store } = setup();
     const first = started();
     await store.saveState(first);
@@ -74,8 +74,28 @@ describe('JourneyStateService', () => {
     prefs.failNextWrite();
     await expect(store.saveState(first.withBlockSeen(1, 'a'))).rejects.toThrow();
     expect(prefs.raw.get(JOURNEY_STATE_KEY)).toBe(text);
-    expect(await store.loadState()).toBe(first);
+    await store.update((current) => current?.withBlockSeen(1, 'b'));
+    const reread = await new JourneyStateService(prefs, createTestPlatform().clock).loadState();
+    expect(reread?.seenIdsOf(1)).toEqual(['a', 'b']);
   });
+
+  it.each<[string, (store: JourneyStateService) => Promise<unknown>]>([
+    ['saving a journey', (store) => store.saveState(started('learn_basics'))],
+    ['clearing the journey', (store) => store.clearState()],
+  ])(
+    'writes nothing over a journey that could not be read when %s, and backs up unreadable text first',
+    async (_, write) => {
+      const stored = JSON.stringify(started().toMap());
+      const failing = setup(stored);
+      failing.prefs.failReads = true;
+      await expect(write(failing.store)).rejects.toThrow();
+      expect(failing.prefs.raw.get(JOURNEY_STATE_KEY)).toBe(stored);
+
+      const unreadable = setup('{"baseSegmentId":');
+      await write(unreadable.store);
+      expect(unreadable.prefs.raw.get(BACKUP_KEY)).toBe('{"baseSegmentId":');
+    },
+  );
 
   it('runs overlapping updates one at a time, each on the state the previous one saved', async () => {
     const { store } = setup();
@@ -103,7 +123,7 @@ describe('JourneyStateService', () => {
     expect(prefs.raw.get(JOURNEY_STATE_KEY)).toContain('"intro"');
   });
 
-  it('does not cache a forced read that a write overtook', async () => {
+  it('never lets a slow forced read put an older journey over an update made after it', async () => {
     const { prefs, store } = setup();
     await store.saveState(started());
     let release = () => {};
@@ -117,10 +137,12 @@ describe('JourneyStateService', () => {
       return text;
     });
     const slowRead = store.loadState({ forceRefresh: true });
-    const updated = await store.update((current) => current?.withBlockSeen(1, 'intro'));
+    const update = store.update((current) => current?.withBlockSeen(1, 'intro'));
     release();
-    expect(await slowRead).toBe(updated);
-    expect((await store.loadState())?.seenIdsOf(1)).toEqual(['intro']);
+    expect((await slowRead)?.seenIdsOf(1)).toEqual([]);
+    const updated = await update;
+    expect(updated?.seenIdsOf(1)).toEqual(['intro']);
+    expect(await store.loadState()).toBe(updated);
   });
 
   it('takes the present moment for a missing start anew at every read not served from the cache', async () => {

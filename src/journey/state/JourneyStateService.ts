@@ -1,57 +1,69 @@
-import { isJsonObject, SerialQueue, tryParseJson, UnreadableTextGuard } from '#/core';
+import { type DeepReadonly, isJsonObject, PersistedRecord, type RecordFormat } from '#/core';
 import type { Clock, PreferenceStore } from '#/platform';
-import { log } from '#/ui/log';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import { JourneyState } from './JourneyState';
 
-export const JOURNEY_STATE_KEY = 'journey_state_store_v1';
+export const JOURNEY_STATE_KEY = PREF_KEYS.journeyState;
 
 /** What an `update` step gives back: a state to save, null to clear, undefined to leave things as they are. */
 export type JourneyStateChange = JourneyState | null | undefined;
 
 /**
+ * The stored journey: text that is not a JSON object reads as no journey; a part that cannot be read
+ * is left out. No journey is stored as no value under the key. A missing start takes the present
+ * moment of the read.
+ */
+export function journeyStateFormat(clock: Clock): RecordFormat<JourneyState | null> {
+  return {
+    empty: () => null,
+    read(json) {
+      if (!isJsonObject(json)) return null;
+      const { state, issues } = JourneyState.read(json, clock.now());
+      return { value: state, issues };
+    },
+    write: (state) => state?.toMap(),
+    // States are immutable: every change gives a new one.
+    copy: (state) => state,
+  };
+}
+
+/**
  * Keeps the one stored journey under `journey_state_store_v1` and the last value read or written.
- * Every write runs through one queue; `update` runs a whole read-change-save step in it, so steps
- * never overwrite each other's changes. Stored text that could not be read in full is backed up
- * before anything is written over it.
+ * Every read anew and every write runs through one queue; `update` runs a whole read-change-save
+ * step in it, so steps never overwrite each other's changes. Nothing is written before the stored
+ * journey was read, and stored text that could not be read in full is backed up before anything is
+ * written over it.
  */
 export class JourneyStateService {
-  private cached: JourneyState | null = null;
-  private readonly queue = new SerialQueue();
-  /** Counts writes begun, so a read that overlapped a write does not cache what it read. */
-  private writes = 0;
-  private readonly guard: UnreadableTextGuard;
+  private readonly record: PersistedRecord<JourneyState | null>;
 
-  constructor(
-    private readonly prefs: PreferenceStore,
-    private readonly clock: Clock,
-  ) {
-    this.guard = new UnreadableTextGuard(prefs);
+  constructor(prefs: PreferenceStore, clock: Clock) {
+    this.record = new PersistedRecord({
+      prefs,
+      key: JOURNEY_STATE_KEY,
+      format: journeyStateFormat(clock),
+      name: '[JourneyState]',
+    });
   }
 
   /**
    * The stored journey, or null when there is none or its text cannot be read as one. Served from
-   * the cache unless `forceRefresh`; without a cached journey the preference is read again. A
-   * failing preference read rejects, so that a new journey is never saved over one still stored.
+   * the cache unless `forceRefresh`, which reads the preference again after the writes queued
+   * before it. A failing preference read rejects, so that a new journey is never saved over one
+   * still stored. Not for use inside an `update` step with `forceRefresh` (it would wait for that step).
    */
   async loadState(options: { forceRefresh?: boolean } = {}): Promise<JourneyState | null> {
-    if (!options.forceRefresh && this.cached !== null) return this.cached;
-    const writesBefore = this.writes;
-    const text = await this.prefs.getString(JOURNEY_STATE_KEY);
-    const state = text === null || text === '' ? null : this.decode(text);
-    // A write that began meanwhile holds the newer state; what was read is already out of date.
-    if (this.writes !== writesBefore) return this.cached;
-    this.cached = state;
-    return state;
+    return stateOf(await (options.forceRefresh ? this.record.reload() : this.record.load()));
   }
 
-  /** Stores `state` (after the writes queued before it); a failure reaches the caller, the cache stays. */
-  saveState(state: JourneyState): Promise<void> {
-    return this.enqueue(() => this.write(state));
+  /** Stores `state` (after the writes queued before it); a failure reaches the caller. */
+  async saveState(state: JourneyState): Promise<void> {
+    await this.record.update(() => state);
   }
 
   /** Removes the stored journey (after the writes queued before it). */
-  clearState(): Promise<void> {
-    return this.enqueue(() => this.write(null));
+  async clearState(): Promise<void> {
+    await this.record.update(() => null);
   }
 
   /**
@@ -62,39 +74,17 @@ export class JourneyStateService {
   update(
     change: (current: JourneyState | null) => JourneyStateChange | Promise<JourneyStateChange>,
   ): Promise<JourneyState | null> {
-    return this.enqueue(async () => {
-      const current = await this.loadState();
+    return this.record.run(async (value, commit) => {
+      const current = stateOf(value);
       const next = await change(current);
       if (next === undefined) return current;
-      await this.write(next);
+      await commit(next);
       return next;
     });
   }
+}
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    return this.queue.run(op);
-  }
-
-  private async write(state: JourneyState | null): Promise<void> {
-    this.writes += 1;
-    await this.guard.beforeOverwrite(JOURNEY_STATE_KEY);
-    if (state === null) await this.prefs.remove(JOURNEY_STATE_KEY);
-    else await this.prefs.setString(JOURNEY_STATE_KEY, JSON.stringify(state.toMap()));
-    this.cached = state;
-  }
-
-  private decode(text: string): JourneyState | null {
-    const decoded = tryParseJson(text);
-    if (decoded === undefined || !isJsonObject(decoded)) {
-      log('⚠️ [JourneyState] Stored journey is unreadable; treating it as no journey and keeping a backup');
-      this.guard.keep(JOURNEY_STATE_KEY, text);
-      return null;
-    }
-    const { state, issues } = JourneyState.read(decoded, this.clock.now());
-    if (issues.length > 0) {
-      log(`⚠️ [JourneyState] Unreadable parts were left out: ${issues.join('; ')}`);
-      this.guard.keep(JOURNEY_STATE_KEY, text);
-    }
-    return state;
-  }
+/** The record's read-only view is the state itself: states are frozen and never changed. */
+function stateOf(value: DeepReadonly<JourneyState | null>): JourneyState | null {
+  return value as JourneyState | null;
 }

@@ -1,15 +1,11 @@
 /// <reference types="node" />
+import { readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { AssetBundle } from './AssetBundle';
-
-// The Node modules are imported at call time under names the bundler does not follow: this file is
-// reachable from the app's entry (through createTestPlatform) and must neither pull them into a
-// browser build nor run any of them when the app loads.
-const nodeModule = <T>(name: string): Promise<T> => import(/* @vite-ignore */ name);
 
 /** The project's `public/` folder, found from this module's own location (Node only). */
 export async function publicRoot(): Promise<string> {
-  const { fileURLToPath } = await nodeModule<typeof import('node:url')>('node:url');
-  const { dirname, resolve } = await nodeModule<typeof import('node:path')>('node:path');
   return resolve(dirname(fileURLToPath(import.meta.url)), '../../../public');
 }
 
@@ -32,8 +28,6 @@ export class FileAssetBundle implements AssetBundle {
     const override = this.overrides.get(key);
     if (override === null) throw new Error(`Asset ${key} not found (made missing by the test)`);
     if (override !== undefined) return override;
-    const { readFile } = await nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
-    const { join } = await nodeModule<typeof import('node:path')>('node:path');
     try {
       return await readFile(join(this.root ?? (await publicRoot()), key), 'utf8');
     } catch (error) {

@@ -5,12 +5,29 @@ import { errorText, log } from '#/ui/log';
 
 /** The observable quote state: the collection, the selected tag's list and the day's quote. */
 export class QuotesProvider extends ChangeNotifier {
-  currentList: readonly Quote[] = [];
-  selectedTag = ALL_QUOTES_TAG;
-  loaded = false;
-  /** Why the last load failed, while nothing is loaded; screens show it with a retry. */
-  loadError: string | null = null;
+  #currentList: readonly Quote[] = [];
+  #selectedTag = ALL_QUOTES_TAG;
+  #loaded = false;
+  #loadError: string | null = null;
   private loading: Promise<void> | null = null;
+
+  /** The selected tag's quotes (the whole collection until a tag is chosen). */
+  get currentList(): readonly Quote[] {
+    return this.#currentList;
+  }
+
+  get selectedTag(): string {
+    return this.#selectedTag;
+  }
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** Why the last load failed, while nothing is loaded; screens show it with a retry. */
+  get loadError(): string | null {
+    return this.#loadError;
+  }
 
   constructor(readonly service: QuotesService) {
     super();
@@ -28,13 +45,13 @@ export class QuotesProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     try {
-      this.currentList = await this.service.loadQuotes();
-      this.loaded = true;
-      this.loadError = null;
+      this.#currentList = await this.service.loadQuotes();
+      this.#loaded = true;
+      this.#loadError = null;
       this.notifyListeners();
     } catch (error) {
       log(`❌ [Quotes] Error loading quotes: ${errorText(error)}`);
-      this.loadError = errorText(error);
+      this.#loadError = errorText(error);
       this.notifyListeners();
       throw error;
     }
@@ -46,8 +63,8 @@ export class QuotesProvider extends ChangeNotifier {
 
   selectTag(tag: string): void {
     log(`Selecting tag: ${tag}`);
-    this.selectedTag = tag;
-    this.currentList = this.filtered(tag);
+    this.#selectedTag = tag;
+    this.#currentList = this.filtered(tag);
     log(
       tag === FAVORITES_TAG
         ? `Found ${this.currentList.length} favorite quotes`
@@ -61,7 +78,7 @@ export class QuotesProvider extends ChangeNotifier {
       await this.service.toggleFavorite(id);
     } finally {
       // The mark changed in memory even when its save failed; the list shows what is held.
-      this.currentList = this.filtered(this.selectedTag);
+      this.#currentList = this.filtered(this.selectedTag);
       this.notifyListeners();
     }
   }
@@ -98,7 +115,7 @@ export class QuotesProvider extends ChangeNotifier {
   async refreshDailyQuoteState(): Promise<void> {
     await this.ensureQuotesLoaded();
     await this.service.refreshDailySelectionState();
-    this.currentList = this.filtered(this.selectedTag);
+    this.#currentList = this.filtered(this.selectedTag);
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsProvider } from '#/core';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { Layers, layersKey } from '#/ui/Layers';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordReadError } from '#/core';
 import { quoteFromMap } from '#/quotes/models/Quote';
 import { readCuratedReflections } from './curatedReflections';
 import { dailyPickIndex } from './QuotesService';
@@ -86,6 +87,30 @@ describe('QuotesService collection', () => {
     await service.toggleFavorite(5);
     expect(platform.prefs.raw.get('quotes_favorites_unreadable_backup')).toBe('{"4": tru');
     expect(JSON.parse(platform.prefs.raw.get('quotes_favorites') ?? '{}')['5']).toBe(true);
+  });
+
+  it('a failed read of saved favourites keeps them when a favourite is toggled', async () => {
+    const quotes = [
+      { id: 1, tags: ['All Quotes'], inFavorites: true },
+      { id: 2, tags: ['All Quotes'] },
+      { id: 3, tags: ['All Quotes'] },
+    ];
+    const { service, platform } = makeQuotes({ quotes });
+    const saved = JSON.stringify({ '1': false, '2': true, '3': false });
+    platform.prefs.raw.set('quotes_favorites', saved);
+    platform.prefs.failReads = true;
+    await service.loadQuotes();
+    await expect(service.toggleFavorite(3)).rejects.toThrow(RecordReadError);
+    expect(platform.prefs.raw.get('quotes_favorites')).toBe(saved);
+
+    platform.prefs.failReads = false;
+    await service.toggleFavorite(3);
+    expect(service.getFavorites().map((q) => q.id)).toEqual([2, 3]);
+    expect(JSON.parse(platform.prefs.raw.get('quotes_favorites') ?? '{}')).toEqual({
+      '1': false,
+      '2': true,
+      '3': true,
+    });
   });
 
   it('joins overlapping loads into one read of the asset', async () => {

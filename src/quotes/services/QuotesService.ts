@@ -1,11 +1,13 @@
 import {
+  copyObject,
   isJsonObject,
   localMidnight,
+  PersistedRecord,
   paddedDateKey,
+  type RecordFormat,
   type SettingsService,
   setEntry,
   tryParseJson,
-  UnreadableTextGuard,
 } from '#/core';
 import type { AssetBundle } from '#/platform/assets/AssetBundle';
 import type { Clock } from '#/platform/clock/Clock';
@@ -44,6 +46,24 @@ export interface QuotesServiceDeps {
   tags?: { shouldShow(): Promise<boolean> } | null;
 }
 
+/** The stored favourite marks by decimal quote id (a value other than true reads as false); null while none is stored. */
+type FavoriteMarks = Record<string, boolean> | null;
+
+/** The favourites record: a JSON object of marks; text that is no object reads as no record (and is backed up). */
+export const favoritesFormat: RecordFormat<FavoriteMarks> = {
+  empty: () => null,
+  read(json) {
+    if (!isJsonObject(json)) return null;
+    const marks: Record<string, boolean> = {};
+    for (const key of Object.keys(json)) setEntry(marks, key, json[key] === true);
+    return { value: marks, issues: [] };
+  },
+  write: (marks) => marks ?? {},
+  copy: (marks) => (marks === null ? null : copyObject(marks)),
+};
+
+const countTrue = (marks: Readonly<Record<string, boolean>>) => Object.values(marks).filter(Boolean).length;
+
 const firstIds = (quotes: readonly Quote[], count: number) =>
   quotes
     .slice(0, count)
@@ -52,20 +72,31 @@ const firstIds = (quotes: readonly Quote[], count: number) =>
 
 /** Owns the quote collection, the favourites and the state of the daily quote choice. */
 export class QuotesService {
-  quotes: Quote[] = [];
+  private list: Quote[] = [];
   private introFlag = false;
   private curated: CuratedState = { intent: null, day: null };
   private config: CuratedReflectionsConfig = EMPTY_CURATED_CONFIG;
   private favoritesRepaired = false;
-  private loading: Promise<Quote[]> | null = null;
-  private readonly guard: UnreadableTextGuard;
+  private loading: Promise<readonly Quote[]> | null = null;
+  /** The stored marks; until they have been read, no mark is saved over them. */
+  private readonly favorites: PersistedRecord<FavoriteMarks>;
 
   constructor(private readonly deps: QuotesServiceDeps) {
-    this.guard = new UnreadableTextGuard(deps.prefs);
+    this.favorites = new PersistedRecord({
+      prefs: deps.prefs,
+      key: QUOTES_FAVORITES_KEY,
+      format: favoritesFormat,
+      name: '[Quotes]',
+    });
+  }
+
+  /** The collection with the user's favourite marks; changed only through the operations below. */
+  get quotes(): readonly Quote[] {
+    return this.list;
   }
 
   /** Loads once; overlapping calls share the load under way, and a failed load can be retried. */
-  loadQuotes(): Promise<Quote[]> {
+  loadQuotes(): Promise<readonly Quote[]> {
     if (this.quotes.length > 0) return Promise.resolve(this.quotes);
     this.loading ??= this.runLoad().finally(() => {
       this.loading = null;
@@ -73,12 +104,11 @@ export class QuotesService {
     return this.loading;
   }
 
-  private async runLoad(): Promise<Quote[]> {
+  private async runLoad(): Promise<readonly Quote[]> {
     await this.migrateFromLegacyFormat();
     const decoded = tryParseJson(await this.deps.assets.loadString(QUOTES_ASSET));
     if (!Array.isArray(decoded)) throw new Error(`${QUOTES_ASSET} is not a JSON list`);
-    const quotes = decoded.map(quoteFromMap);
-    this.quotes = quotes;
+    this.list = decoded.map(quoteFromMap);
     await this.applySavedData();
     await this.fixFavoritesData();
     this.verifyFavorites();
@@ -92,29 +122,26 @@ export class QuotesService {
     return migrateLegacyQuoteFiles(this.deps.files, this.deps.prefs);
   }
 
-  /** Reads a favourites-style record entry by entry; unreadable text is kept for a backup. */
-  private async readRecord(key: string): Promise<Record<string, unknown> | null> {
-    const text = await this.deps.prefs.getString(key);
-    if (text === null) return null;
-    const decoded = tryParseJson(text);
-    if (!isJsonObject(decoded)) {
-      log(`Error parsing ${key}: not a JSON object; keeping a backup`);
-      this.guard.keep(key, text);
-      return null;
-    }
-    return decoded;
+  private replace(id: number, changes: { hasInsight?: boolean; inFavorites?: boolean }): boolean {
+    const index = this.list.findIndex((q) => q.id === id);
+    if (index < 0) return false;
+    this.list[index] = copyQuote(this.list[index] as Quote, changes);
+    return true;
   }
 
-  private replace(id: number, changes: { hasInsight?: boolean; inFavorites?: boolean }): boolean {
-    const index = this.quotes.findIndex((q) => q.id === id);
-    if (index < 0) return false;
-    this.quotes[index] = copyQuote(this.quotes[index] as Quote, changes);
-    return true;
+  /** Reads the insight marks the earlier edition left; only its migration writes them. */
+  private async readSavedData(): Promise<Record<string, unknown> | null> {
+    const text = await this.deps.prefs.getString(QUOTES_DATA_KEY);
+    if (text === null) return null;
+    const decoded = tryParseJson(text);
+    if (isJsonObject(decoded)) return decoded;
+    log('Error parsing quotes data: not a JSON object');
+    return null;
   }
 
   private async applySavedData(): Promise<void> {
     try {
-      const data = await this.readRecord(QUOTES_DATA_KEY);
+      const data = await this.readSavedData();
       if (data) {
         for (const [key, entry] of Object.entries(data)) {
           const id = /^\d+$/.test(key) ? Number(key) : 0;
@@ -141,23 +168,27 @@ export class QuotesService {
       return;
     }
     try {
-      const record = await this.readRecord(QUOTES_FAVORITES_KEY);
-      if (!record) {
+      const marks = await this.favorites.load();
+      if (!marks) {
         log('FIX: No favorites record found; keeping the packed marks');
         return;
       }
-      const trueCount = Object.values(record).filter((v) => v === true).length;
-      log(`Loaded favorites data: ${trueCount} favorites`);
-      this.quotes = this.quotes.map((q) => {
-        const on = Object.hasOwn(record, String(q.id)) && record[String(q.id)] === true;
-        return q.inFavorites === on ? q : copyQuote(q, { inFavorites: on });
-      });
+      log(`Loaded favorites data: ${countTrue(marks)} favorites`);
+      this.applyFavorites(marks);
       log(`FIX: Total favorites in memory after fixing: ${this.getFavorites().length}`);
     } catch (error) {
       log(`Error fixing favorites data: ${errorText(error)}`);
     } finally {
       this.favoritesRepaired = true;
     }
+  }
+
+  /** Every quote's mark as the stored record says: an id it lacks is no favourite. */
+  private applyFavorites(marks: Readonly<Record<string, boolean>>): void {
+    this.list = this.list.map((q) => {
+      const on = Object.hasOwn(marks, String(q.id)) && marks[String(q.id)] === true;
+      return q.inFavorites === on ? q : copyQuote(q, { inFavorites: on });
+    });
   }
 
   verifyFavorites(): void {
@@ -222,25 +253,39 @@ export class QuotesService {
     return this.quotes.find((q) => q.id === id) ?? null;
   }
 
-  /** Flips the favourite mark and saves every quote's mark; a failed save keeps the change in memory. */
+  /**
+   * Flips the favourite mark and saves every quote's mark; a failed save keeps the change in memory.
+   * While the stored marks cannot be read, nothing changes and the call rejects.
+   */
   async toggleFavorite(id: number): Promise<void> {
-    const quote = this.getQuoteById(id);
-    if (!quote) return;
-    this.replace(id, { inFavorites: !quote.inFavorites });
-    await this.saveFavorites();
-    log(`Toggled favorite for quote #${id} to ${!quote.inFavorites}`);
+    if (!this.getQuoteById(id)) return;
+    let on = false;
+    await this.saveMarks(() => {
+      on = !this.getQuoteById(id)?.inFavorites;
+      this.replace(id, { inFavorites: on });
+    });
+    log(`Toggled favorite for quote #${id} to ${on}`);
     log(`Total favorites after toggle: ${this.getFavorites().length}`);
   }
 
-  async saveFavorites(): Promise<void> {
+  /** Saves every quote's mark. */
+  saveFavorites(): Promise<void> {
+    return this.saveMarks(() => {});
+  }
+
+  /** Runs `change` on the marks in memory and writes them all, in the record's queue. */
+  private async saveMarks(change: () => void): Promise<void> {
     try {
-      const record: Record<string, boolean> = {};
-      for (const q of this.quotes) setEntry(record, String(q.id), q.inFavorites);
-      const text = JSON.stringify(record);
-      await this.guard.beforeOverwrite(QUOTES_FAVORITES_KEY);
-      await this.deps.prefs.setString(QUOTES_FAVORITES_KEY, text);
+      await this.favorites.update((stored) => {
+        // The stored marks come first: after a failed first read they were never applied.
+        if (stored !== null) this.applyFavorites(stored);
+        change();
+        const marks: Record<string, boolean> = {};
+        for (const q of this.list) setEntry(marks, String(q.id), q.inFavorites);
+        return marks;
+      });
       log(`DIRECT SAVE: Saved ${this.getFavorites().length} favorites`);
-      log(`DIRECT SAVE: JSON data length: ${text.length}`);
+      log(`DIRECT SAVE: JSON data length: ${JSON.stringify(this.favorites.value).length}`);
       log(`DIRECT SAVE: Favorite IDs: ${firstIds(this.getFavorites(), 5)}`);
     } catch (error) {
       log(`Error saving favorites: ${errorText(error)}`);
@@ -259,7 +304,7 @@ export class QuotesService {
    * current day during the path, otherwise a pick seeded by the date's local midnight.
    */
   getDailyQuoteForDate(date: Date, options: { ignoreIntroQuote?: boolean } = {}): Quote {
-    const quotes = this.quotes;
+    const quotes = this.list;
     const first = quotes[0];
     if (!first) return PLACEHOLDER_QUOTE;
     if (!options.ignoreIntroQuote && this.introFlag)

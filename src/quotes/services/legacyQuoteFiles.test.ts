@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { migrateLegacyQuoteFiles } from './legacyQuoteFiles';
 
 const DATA = JSON.stringify([

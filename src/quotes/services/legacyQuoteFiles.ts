@@ -1,12 +1,13 @@
 import { isJsonObject, type JsonValue, tryParseJson } from '#/core';
 import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 
 export const LEGACY_DATA_FILE = 'data_en.json';
 export const LEGACY_FAVORITES_FILE = 'favorites.json';
-export const QUOTES_DATA_KEY = 'quotes_data';
-export const QUOTES_FAVORITES_KEY = 'quotes_favorites';
+export const QUOTES_DATA_KEY = PREF_KEYS.quotesData;
+export const QUOTES_FAVORITES_KEY = PREF_KEYS.quotesFavorites;
 
 /** The byte copy whose presence marks one legacy file as migrated. */
 export const migratedMarker = (file: string) => `${file}.migrated`;

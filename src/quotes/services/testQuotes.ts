@@ -1,5 +1,5 @@
 import { SettingsService } from '#/core';
-import { createTestPlatform } from '#/platform';
+import { createTestPlatform } from '#/platform/testing';
 import { QuotesService } from './QuotesService';
 
 /** A small collection: ids 1..count, quote 15 the introduction; every third one lacks "All Quotes". */

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { AppNavigator } from './AppNavigator';
+import type { App } from './createApp';
+import type { Services } from './Feature';
+
+export const AppContext = createContext<App | null>(null);
+
+/** The running app of the nearest root; throws outside one. */
+export function useApp(): App {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp() needs the app root above it (createApp(...).element())');
+  return app;
+}
+
+/** The app's services; read one object, then subscribe to what the screen shows (useNotifier, useSelector). */
+export function useServices(): Services {
+  return useApp().services;
+}
+
+/** The app's one navigator, which opens pages by name. */
+export function useNavigator(): AppNavigator {
+  return useApp().services.navigator;
+}

@@ -1,0 +1,138 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FEATURES } from '#/features';
+import { createTestPlatform } from '#/platform/testing';
+import { navigatorKey } from '#/ui/Navigator';
+import { type App, createApp } from './createApp';
+import type { Feature } from './Feature';
+import { RouteTable } from './RouteTable';
+
+let running: App | null = null;
+afterEach(() => {
+  running?.dispose();
+  running = null;
+});
+
+function start(platform = createTestPlatform()) {
+  const app = createApp(platform, FEATURES);
+  running = app;
+  const view = render(app.element({ strict: false }));
+  return { app, platform, view };
+}
+
+const tabButtons = () => within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
+
+describe('createApp', () => {
+  it('starts on the loading screen, then shows the shell with its five tabs and Home', async () => {
+    const { app, platform } = start();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(tabButtons()).toHaveLength(5));
+    expect(tabButtons().map((b) => b.textContent)).toEqual([
+      'Home',
+      'Practice',
+      'Journey',
+      'Knowledge',
+      'Settings',
+    ]);
+    expect(await screen.findByRole('heading', { name: 'Sanvelo', level: 1 })).toBeTruthy();
+    expect(navigatorKey.current).toBe(app.services.navigator);
+    await app.startRest;
+    expect(JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}')).toMatchObject({ launches: 1 });
+  });
+
+  it('a tab tap shows that tab and keeps the one left mounted', async () => {
+    const { app } = start();
+    await waitFor(() => expect(tabButtons()).toHaveLength(5));
+    await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
+    fireEvent.click(tabButtons()[3] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'Knowledge', level: 1 })).toBeTruthy();
+    expect(app.services.navigation.currentIndex).toBe(3);
+    // Home stays in the tree, hidden from assistive technology until it is shown again.
+    const home = document.querySelector('[data-tab="home"]');
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    expect(home?.querySelector('h1')?.textContent).toBe('Sanvelo');
+  });
+
+  it('a settings change redraws the bar but no tab page that does not read it', async () => {
+    const renders = { home: 0, practice: 0 };
+    const counting = (id: 'home' | 'practice') => () => {
+      renders[id] += 1;
+      return <h1>{id}</h1>;
+    };
+    const tabs: Feature = {
+      name: 'tabs',
+      tabs: [
+        { id: 'home', label: 'Home', icon: () => null, page: async () => counting('home') },
+        { id: 'practice', label: 'Practice', icon: () => null, page: async () => counting('practice') },
+      ],
+    };
+    const app = createApp(createTestPlatform(), [tabs]);
+    running = app;
+    render(app.element({ strict: false }));
+    await screen.findByRole('heading', { name: 'home' });
+    fireEvent.click(tabButtons()[1] as HTMLElement);
+    await screen.findByRole('heading', { name: 'practice' });
+    const before = { ...renders };
+    await app.services.settings.setBadgePoints(12);
+    await waitFor(() => expect(app.services.settings.settings.badgePoints).toBe(12));
+    expect(renders).toEqual(before);
+  });
+
+  it('with the remote switch off the tabs end with About, which shows the version', async () => {
+    const platform = createTestPlatform();
+    platform.remoteConfig.setRemoteValues({ journey_tab_enabled: false });
+    start(platform);
+    await waitFor(() =>
+      expect(tabButtons().map((b) => b.textContent)).toEqual([
+        'Home',
+        'Practice',
+        'Knowledge',
+        'Settings',
+        'About',
+      ]),
+    );
+    fireEvent.click(tabButtons()[4] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'About', level: 1 })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('app-version').textContent).toMatch(/^Version \d/));
+  });
+
+  it('opens the page an app-link path names over the shell', async () => {
+    const page: Feature = {
+      name: 'linked',
+      pages: { badges: async () => () => <h1>Linked page</h1> },
+      links: { '/linked': 'badges' },
+    };
+    const platform = createTestPlatform();
+    // The link arrives as soon as the app listens, before the settings have loaded.
+    const subscribe = platform.links.onUrl.bind(platform.links);
+    platform.links.onUrl = (listener, onError) => {
+      const stop = subscribe(listener, onError);
+      queueMicrotask(() => listener('sanveloapp:/linked'));
+      return stop;
+    };
+    const app = createApp(platform, [page]);
+    running = app;
+    render(app.element({ strict: false }));
+    expect(await screen.findByRole('heading', { name: 'Linked page' })).toBeTruthy();
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main', 'badges']);
+  });
+});
+
+describe('RouteTable', () => {
+  it.each([
+    [
+      'a page declared twice',
+      [
+        { name: 'a', pages: { badges: async () => () => null } },
+        { name: 'b', pages: { badges: async () => () => null } },
+      ],
+    ],
+    ['a link to no page', [{ name: 'a', links: { '/x': 'badges' } }]],
+  ] as [string, Feature[]][])('refuses %s', (_case, features) => {
+    expect(() => new RouteTable(features)).toThrow();
+  });
+
+  it('answers link paths without a page of their own with null', () => {
+    expect(new RouteTable([]).pageForLink('/home')).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
+import { type ReactElement, StrictMode } from 'react';
+import { coreFeature } from '#/core/feature';
+import { MainNavigation } from '#/core/shell/MainNavigation';
+import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
+import { StartScreen } from '#/core/shell/StartScreen';
+import { useResolvedTheme } from '#/core/theme/useAppTheme';
+import type { Platform } from '#/platform';
+import { LayerHost } from '#/ui/LayerHost';
+import { Layers, layersKey } from '#/ui/Layers';
+import { navigatorKey } from '#/ui/Navigator';
+import { NavigatorView } from '#/ui/NavigatorView';
+import { AppContext } from './AppContext';
+import { AppNavigator } from './AppNavigator';
+import { setCurrentServices } from './current';
+import type { Feature, PageName, Services } from './Feature';
+import { RouteTable } from './RouteTable';
+import { buildServices } from './services';
+import { runStartup } from './startup';
+
+/** What start-up hands the root: the page an app link asked for when the settings had loaded. */
+export interface StartResult {
+  linkPage: PageName | null;
+  linkPath: string | null;
+}
+
+/** One running app: its services, route table and navigator, start-up, and the view tree. */
+export interface App {
+  readonly services: Services;
+  /** The app core first, then the given features. */
+  readonly features: readonly Feature[];
+  readonly routes: RouteTable;
+  /**
+   * Start-up up to the choice of the first screen, once per run; a failed start may be tried again.
+   * The steps after it go on in `startRest`.
+   */
+  start(): Promise<StartResult>;
+  /** Settles when every start-up step has run (or the first failing one stopped them). */
+  readonly startRest: Promise<void>;
+  /** Replaces the start page by the shell, with the linked page over it; once per run. */
+  showFirstScreen(result: StartResult): void;
+  /** The whole view tree, to render into the page. */
+  element(options?: { strict?: boolean }): ReactElement;
+  /** Drops the app's global reach (tests). */
+  dispose(): void;
+}
+
+/** Builds the app from its features: services, the route table, the navigator, layers and start-up. */
+export function createApp(platform: Platform, features: readonly Feature[]): App {
+  const all = [coreFeature, ...features];
+  const routes = new RouteTable(all);
+  const layers = new Layers();
+  const navigator = new AppNavigator(routes, { layers });
+  const services = buildServices({ platform, navigator, layers }, all, platform);
+  // The one place the app's objects become reachable from outside the view tree.
+  navigatorKey.current = navigator;
+  layersKey.current = layers;
+  setCurrentServices(services);
+
+  let starting: Promise<StartResult> | null = null;
+  let firstScreenShown = false;
+  let settleRest: () => void = () => {};
+  const startRest = new Promise<void>((resolve) => {
+    settleRest = resolve;
+  });
+
+  const app: App = {
+    services,
+    features: all,
+    routes,
+    startRest,
+    start() {
+      starting ??= runStartup(all, services).then(
+        ({ rest }) => {
+          void rest.then(settleRest);
+          const linkPath = services.deepLinks.pendingPath;
+          const linkPage = linkPath === null ? null : routes.pageForLink(linkPath);
+          return { linkPath, linkPage };
+        },
+        (error: unknown) => {
+          starting = null;
+          throw error;
+        },
+      );
+      return starting;
+    },
+    showFirstScreen(result) {
+      if (firstScreenShown) return;
+      firstScreenShown = true;
+      services.startup.firstScreenLinkPath = result.linkPath;
+      navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <MainNavigation /> });
+      if (result.linkPage) void navigator.push(routes.plainEntry(result.linkPage));
+    },
+    element: ({ strict = true } = {}) => {
+      const tree = (
+        <AppContext value={app}>
+          <AppRoot app={app} />
+        </AppContext>
+      );
+      return strict ? <StrictMode>{tree}</StrictMode> : tree;
+    },
+    dispose() {
+      services.deepLinks.dispose();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+      if (layersKey.current === layers) layersKey.current = null;
+      setCurrentServices(null);
+    },
+  };
+
+  navigator.setRoot({ name: 'start', render: () => <StartScreen /> });
+
+  return app;
+}
+
+/** The theme, the page stack, the layers over it and the features' listeners. */
+function AppRoot({ app }: { app: App }) {
+  const { services, features } = app;
+  const { navigator, layers } = services;
+  const theme = useResolvedTheme(services.theme);
+  return (
+    <MuiThemeProvider theme={theme}>
+      <CssBaseline />
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <NavigatorView navigator={navigator} />
+        <LayerHost layers={layers} />
+      </div>
+      {features.flatMap((feature) =>
+        (feature.listeners ?? []).map((Listener, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the app's life
+          <Listener key={`${feature.name}-${index}`} />
+        )),
+      )}
+    </MuiThemeProvider>
+  );
+}

@@ -1,0 +1,93 @@
+import type { Feature } from '#/core/boot/Feature';
+import { AppLinksListener } from '#/core/listeners/AppLinksListener';
+import { BackButtonListener } from '#/core/listeners/BackButtonListener';
+import { LifecycleListener } from '#/core/listeners/LifecycleListener';
+import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
+import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
+import { NavigationProvider } from '#/core/providers/NavigationProvider';
+import { SettingsProvider } from '#/core/providers/SettingsProvider';
+import { AnalyticsService } from '#/core/services/AnalyticsService';
+import { DeepLinkService } from '#/core/services/DeepLinkService';
+import { TagService } from '#/core/services/TagService';
+import { NavigationExperimentService } from '#/core/shell/NavigationExperimentService';
+import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
+import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
+import { ThemeProvider } from '#/core/theme/ThemeProvider';
+import { peekAppearance } from '#/core/theme/ThemeService';
+import { log } from '#/ui/log';
+
+/** What start-up learns during the run that later steps look at. */
+export interface StartupState {
+  /** An app link was handled in this run: the update and What's New checks are skipped. */
+  openedViaDeepLink: boolean;
+  /** The app-link path pending when the first screen was chosen, if any. */
+  firstScreenLinkPath: string | null;
+}
+
+declare module '#/core/boot/Feature' {
+  interface Services {
+    readonly analytics: AnalyticsService;
+    readonly deepLinks: DeepLinkService;
+    readonly tags: TagService;
+    readonly navigation: NavigationProvider;
+    readonly navigationExperiment: NavigationExperimentService;
+    readonly settings: SettingsProvider;
+    readonly theme: ThemeProvider;
+    readonly fontSize: FontSizeProvider;
+    readonly startup: StartupState;
+    /** The prompt the shell flushes when Home is landed on; the rating feature provides it. */
+    readonly ratingPrompt: DeferredPromptFlusher;
+  }
+}
+
+/** The app core: settings, theme and text size, navigation state, analytics, app links, start-up. */
+export const coreFeature: Feature = {
+  name: 'core',
+  register(services, platform) {
+    services.provide('analytics', () => new AnalyticsService(platform.analytics, platform.crash));
+    services.provide('deepLinks', () => new DeepLinkService(platform.links));
+    services.provide('tags', () => new TagService(platform.prefs, platform.device));
+    services.provide('navigation', () => new NavigationProvider(platform.analytics));
+    services.provide('navigationExperiment', () => new NavigationExperimentService(platform.remoteConfig));
+    services.provide('settings', () => new SettingsProvider(platform));
+    // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
+    let firstPaint: ReturnType<typeof peekAppearance> | null = null;
+    const appearance = () => {
+      firstPaint ??= peekAppearance(platform.prefs);
+      return firstPaint;
+    };
+    services.provide('theme', () => new ThemeProvider(platform.prefs, { initialMode: appearance().theme }));
+    services.provide(
+      'fontSize',
+      () => new FontSizeProvider(platform.prefs, { initialSize: appearance().fontSize }),
+    );
+    services.provide('startup', () => ({ openedViaDeepLink: false, firstScreenLinkPath: null }));
+  },
+  listeners: [
+    UnhandledRejectionListener,
+    BackButtonListener,
+    AppLinksListener,
+    LifecycleListener,
+    ServiceWorkerUpdateListener,
+  ],
+  startup: {
+    async cloud({ analytics, deepLinks }) {
+      if (analytics.isInitialized) return;
+      await analytics.initialize();
+      await deepLinks.initialize();
+      deepLinks.markAppReady();
+      DeepLinkService.testDeepLinks();
+    },
+    tags: ({ tags }) => tags.initialize(),
+    async settings({ settings }) {
+      log('🚀 [MyApp] Initializing settings provider...');
+      await settings.initialize();
+    },
+    async appearance({ settings, theme, fontSize }) {
+      await theme.initFromSettings(settings.settings.theme);
+      fontSize.initFromSettings(settings);
+    },
+    launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),
+    appUsage: ({ settings }) => settings.trackAppUsage(),
+  },
+};

@@ -1,0 +1,204 @@
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { type ComponentType, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '#/core/boot/AppContext';
+import type { TabDefinition, TabId } from '#/core/boot/Feature';
+import { showExitConfirmationDialog } from '#/core/views/ExitConfirmationDialog';
+import { afterNextFrame } from '#/ui/frame';
+import { runGuarded } from '#/ui/guard';
+import { log } from '#/ui/log';
+import { useRoute } from '#/ui/NavigatorView';
+import { PageErrorBoundary } from '#/ui/PageErrorBoundary';
+import { safeArea } from '#/ui/safeArea';
+import { LoadingState } from '#/ui/states';
+import { useNotifier } from '#/ui/useNotifier';
+import { ShellController } from './ShellController';
+import { tabSet } from './tabSets';
+
+let instances = 0;
+
+/** The height of the tab bar without the bottom safe-area inset. */
+export const TAB_BAR_HEIGHT = 64;
+
+interface ShellTab {
+  id: TabId;
+  label: string;
+  icon: ComponentType;
+  Page: ComponentType;
+}
+
+function useShellTabs(): Map<TabId, ShellTab> {
+  const { features } = useApp();
+  return useMemo(() => {
+    const tabs = new Map<TabId, ShellTab>();
+    for (const tab of features.flatMap((feature) => feature.tabs ?? []) as TabDefinition[]) {
+      const Page = lazy(async () => ({ default: await tab.page() }));
+      tabs.set(tab.id, { id: tab.id, label: tab.label, icon: tab.icon, Page });
+    }
+    return tabs;
+  }, [features]);
+}
+
+/** One tab page, kept mounted; it re-renders only when it is shown or hidden, not with the shell. */
+const TabPanel = memo(function TabPanel({
+  tab,
+  active,
+  bottom,
+}: {
+  tab: ShellTab;
+  active: boolean;
+  bottom: string;
+}) {
+  return (
+    <Box
+      data-tab={tab.id}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom,
+        overflowY: 'auto',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      <PageErrorBoundary name={`tab ${tab.id}`}>
+        <Suspense fallback={<LoadingState />}>
+          <tab.Page />
+        </Suspense>
+      </PageErrorBoundary>
+    </Box>
+  );
+});
+
+/** The app's main screen: the tab pages under a bottom tab bar, each page kept alive. */
+export function MainNavigation() {
+  const { services } = useApp();
+  const { navigation, navigator, platform, settings } = services;
+  const route = useRoute();
+  const tabs = useShellTabs();
+  const [journeyTabEnabled, setJourneyTabEnabled] = useState(true);
+  const [instance] = useState(() => {
+    instances += 1;
+    log(`🔍 [MainNavigation] CONSTRUCTOR called - Instance #${instances}`);
+    return instances;
+  });
+  useNotifier(navigation);
+  // The bar is drawn anew when the settings change (badge counts and labels follow them).
+  useNotifier(settings);
+
+  const controller = useRef<ShellController | null>(null);
+  useEffect(() => {
+    log('🔍 [MainNavigation] initState called');
+    const shell = new ShellController({
+      navigation,
+      clock: platform.clock,
+      screen: route,
+      prompt: 'ratingPrompt' in services ? services.ratingPrompt : null,
+      isJourneyTabEnabled: () => services.navigationExperiment.isJourneyTabEnabled(),
+      onTabSetChanged: setJourneyTabEnabled,
+    });
+    controller.current = shell;
+    void runGuarded('navigation experiment', () => shell.loadNavigationExperimentConfig());
+    const cancelFirstFrame = afterNextFrame(`MainNavigation#${instance}:first`, () => {
+      navigation.showNavigationBar();
+      return shell.afterFirstFrame();
+    });
+    const stopLifecycle = platform.lifecycle.onStateChange((state) => {
+      if (state !== 'resumed') return;
+      afterNextFrame(`MainNavigation#${instance}:resume`, () => shell.onResumed());
+    });
+    // Back on the shell asks before the app is closed.
+    const clearExit = navigator.setExitHandler(async () => {
+      if (!route.isShown()) return;
+      if (!(await showExitConfirmationDialog()) || !route.isShown()) return;
+      await platform.lifecycle.exitApp();
+      // In a browser the app cannot close itself: step back out of its history instead.
+      navigator.releaseHistory();
+    });
+    return () => {
+      clearExit();
+      stopLifecycle();
+      cancelFirstFrame();
+      shell.dispose();
+      controller.current = null;
+    };
+  }, [navigation, navigator, platform, route, services, instance]);
+
+  const ids = tabSet(journeyTabEnabled);
+  const shown = navigation.currentIndex < ids.length ? navigation.currentIndex : 0;
+  const names = ids.map((id) => tabs.get(id)?.label ?? id);
+  const namesKey = names.join('|');
+
+  useEffect(() => {
+    navigation.setTabNames(namesKey.split('|'));
+  }, [navigation, namesKey]);
+
+  const barVisible = navigation.isNavigationBarVisible;
+  useEffect(() => {
+    if (barVisible) return;
+    // The shell never keeps the bar hidden for longer than a frame.
+    return afterNextFrame(`MainNavigation#${instance}:bar`, () => navigation.showNavigationBar());
+  }, [barVisible, navigation, instance]);
+
+  // Every tab visited once stays mounted, so its state and scroll survive tab switches.
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set());
+  const shownId = ids[shown] ?? 'home';
+  if (!visited.has(shownId)) setVisited(new Set([...visited, shownId]));
+
+  const barSpace = safeArea('bottom', TAB_BAR_HEIGHT);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+      {[...tabs.values()]
+        .filter((tab) => visited.has(tab.id))
+        .map((tab) => (
+          <TabPanel
+            key={tab.id}
+            tab={tab}
+            active={tab.id === shownId}
+            bottom={barVisible ? barSpace : '0px'}
+          />
+        ))}
+      {barVisible && (
+        <Paper
+          component="nav"
+          aria-label="Tabs"
+          elevation={8}
+          square
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pb: safeArea('bottom'),
+          }}
+        >
+          <BottomNavigation
+            value={shown}
+            showLabels
+            sx={{ height: TAB_BAR_HEIGHT }}
+            onChange={(_event, index: number) => {
+              log(`🔍 [MainNavigation] Tab tapped: ${index}`);
+              navigation.setCurrentIndex(index);
+            }}
+          >
+            {ids.map((id, index) => {
+              const tab = tabs.get(id);
+              const Icon = tab?.icon;
+              return (
+                <BottomNavigationAction
+                  key={id}
+                  label={tab?.label ?? id}
+                  icon={Icon ? <Icon /> : undefined}
+                  aria-current={index === shown ? 'page' : undefined}
+                  sx={{ minWidth: 0, color: 'text.secondary', '&.Mui-selected': { color: 'primary.main' } }}
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Paper>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+/** The navigator name of the tab shell's page. */
+export const MAIN_NAVIGATION_PAGE = 'main';

@@ -1,0 +1,41 @@
+import { Card, CardContent, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useServices } from '#/core';
+import { reportFailure } from '#/ui/guard';
+import { TabPage } from '#/ui/TabPage';
+
+/** The About tab until its own screen arrives: the app's name and version. */
+export function AboutTab() {
+  const { platform } = useServices();
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    platform.device
+      .appVersion()
+      .then((value) => {
+        if (shown) setVersion(value);
+      })
+      .catch((error: unknown) => reportFailure('about: app version', error));
+    return () => {
+      shown = false;
+    };
+  }, [platform]);
+  return (
+    <TabPage title="About">
+      <Card component="section" aria-labelledby="about-heading">
+        <CardContent>
+          <Typography id="about-heading" variant="h2" gutterBottom>
+            Sanvelo
+          </Typography>
+          <Typography color="text.secondary" data-testid="app-version">
+            {version ? `Version ${version}` : 'Version …'}
+          </Typography>
+          <Typography sx={{ mt: 2 }}>
+            A few minutes of Buddhist teaching and mindfulness a day: a quote to sit with, a short reflection,
+            a quiet practice.
+          </Typography>
+        </CardContent>
+      </Card>
+    </TabPage>
+  );
+}

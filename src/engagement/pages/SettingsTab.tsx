@@ -1,0 +1,37 @@
+import { Card, CardContent, Typography } from '@mui/material';
+import { useNavigator } from '#/core';
+import { AppearanceChoices } from '#/engagement/views/AppearanceChoices';
+import { LinkList } from '#/ui/LinkList';
+import { TabPage } from '#/ui/TabPage';
+
+/** The Settings tab until its own screens arrive: appearance and the pages kept so far. */
+export function SettingsTab() {
+  const navigator = useNavigator();
+  return (
+    <TabPage title="Settings">
+      <Card component="section" aria-labelledby="settings-appearance-heading">
+        <CardContent>
+          <Typography id="settings-appearance-heading" variant="h2" gutterBottom>
+            Appearance
+          </Typography>
+          <AppearanceChoices />
+        </CardContent>
+      </Card>
+      <LinkList
+        title="Your progress"
+        links={[
+          {
+            label: 'My Insights',
+            description: 'The explanations you have read, and those you kept',
+            onOpen: () => navigator.open('my_insights'),
+          },
+          {
+            label: 'Badges',
+            description: 'Your points, and the badges reached along the way',
+            onOpen: () => navigator.open('badges'),
+          },
+        ]}
+      />
+    </TabPage>
+  );
+}

@@ -1,0 +1,44 @@
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import type { Feature } from '#/core';
+import { SettingsService } from '#/core';
+import { QuotesProvider, QuotesService } from '#/quotes';
+
+declare module '#/core/boot/Feature' {
+  interface Services {
+    /** The app-wide quote state. */
+    readonly quotes: QuotesProvider;
+  }
+}
+
+/** Daily quotes and the Home tab that gathers the day's cards. */
+export const homeFeature: Feature = {
+  name: 'home',
+  register(services, platform) {
+    services.provide(
+      'quotes',
+      ({ tags }) =>
+        new QuotesProvider(
+          new QuotesService({
+            ...platform,
+            settingsService: new SettingsService(platform.prefs, platform.clock),
+            tags,
+          }),
+        ),
+    );
+  },
+  tabs: [
+    {
+      id: 'home',
+      label: 'Home',
+      icon: HomeOutlined,
+      page: async () => (await import('./pages/HomeTab')).HomeTab,
+    },
+  ],
+  startup: {
+    // The quotes load beside the settings, after the tag service knows the installed version that
+    // the day's quote depends on.
+    content: ({ quotes }) => {
+      void quotes;
+    },
+  },
+};

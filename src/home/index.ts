@@ -1,0 +1,2 @@
+// The face of the home subsystem.
+export { homeFeature } from './feature';

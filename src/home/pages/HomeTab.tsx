@@ -1,0 +1,168 @@
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import { Alert, Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import {
+  getAdaptiveQuoteFontSize,
+  getAdaptiveQuoteLineHeight,
+  quoteBaseSize,
+  useNavigator,
+  useServices,
+  useSetting,
+} from '#/core';
+import { AppearanceChoices } from '#/engagement';
+import { QuoteInsightActionService } from '#/quotes';
+import { guardedTap } from '#/ui/guard';
+import { LinkList } from '#/ui/LinkList';
+import { useRoute } from '#/ui/NavigatorView';
+import { ErrorState, LoadingState } from '#/ui/states';
+import { TabPage } from '#/ui/TabPage';
+import { useNotifier } from '#/ui/useNotifier';
+
+function TodayQuote() {
+  const { quotes, fontSize, settings, insights, insightPresenter: presenter, pointHooks } = useServices();
+  useNotifier(quotes);
+  useNotifier(fontSize);
+  const route = useRoute();
+  const action = useMemo(() => new QuoteInsightActionService(insights, presenter), [insights, presenter]);
+  if (quotes.loadError && !quotes.loaded) {
+    return (
+      <ErrorState
+        message="Today's quote could not be loaded."
+        onRetry={() => void quotes.ensureQuotesLoaded().catch(() => {})}
+      />
+    );
+  }
+  const quote = quotes.dailyQuote;
+  if (!quote) return <LoadingState label="Loading today's quote" />;
+  const base = quoteBaseSize(fontSize.fontSize);
+  return (
+    <Stack spacing={2}>
+      <Chip
+        label={quotes.dailyQuoteBadgeLabel}
+        color="primary"
+        sx={{ alignSelf: 'flex-start', fontWeight: 600 }}
+      />
+      <Typography
+        component="blockquote"
+        data-testid="daily-quote"
+        sx={{
+          m: 0,
+          fontSize: getAdaptiveQuoteFontSize(quote.quote, base),
+          lineHeight: getAdaptiveQuoteLineHeight(quote.quote),
+          fontWeight: 500,
+        }}
+      >
+        {quote.quote}
+      </Typography>
+      {quote.author && (
+        <Typography variant="body2" color="text.secondary">
+          — {quote.author}
+        </Typography>
+      )}
+      {quote.hasInsight && (
+        <Button
+          variant="outlined"
+          startIcon={<LightbulbOutlined aria-hidden />}
+          sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+          onClick={guardedTap(route, () => {
+            const id = String(quote.id);
+            return action.showQuoteInsight(route, quote, settings, {
+              onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
+              sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
+              onInsightUsed: async () => {
+                await pointHooks.onInsightUsed(route);
+                await QuoteInsightActionService.trackFirstInsightUsedIfNeeded(settings, id);
+              },
+            });
+          })}
+        >
+          Get insight
+        </Button>
+      )}
+    </Stack>
+  );
+}
+
+/**
+ * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
+ * the pages kept so far and a little of the settings store's state.
+ */
+export function HomeTab() {
+  const { startup } = useServices();
+  const navigator = useNavigator();
+  const linkPath = startup.firstScreenLinkPath;
+  const rows: [string, string, string][] = [
+    ['Launches', String(useSetting('launches')), 'launches'],
+    ['Theme', useSetting('theme'), 'theme'],
+    ['Text size', useSetting('fontSize'), 'font-size'],
+    ['Days of use', String(useSetting('usedDays').length), 'used-days'],
+  ];
+  return (
+    <TabPage title="Sanvelo" subtitle="A few minutes of teaching and stillness, every day.">
+      {linkPath && (
+        <Alert severity="info" data-testid="link-path">
+          Opened from a link to {linkPath}
+        </Alert>
+      )}
+      <Card component="section" aria-labelledby="quote-heading">
+        <CardContent>
+          <Typography id="quote-heading" variant="h2" gutterBottom>
+            Today's quote
+          </Typography>
+          <TodayQuote />
+        </CardContent>
+      </Card>
+      <Card component="section" aria-labelledby="appearance-heading">
+        <CardContent>
+          <Typography id="appearance-heading" variant="h2" gutterBottom>
+            Appearance
+          </Typography>
+          <AppearanceChoices />
+        </CardContent>
+      </Card>
+      <LinkList
+        title="Explore"
+        links={[
+          {
+            label: 'My Insights',
+            description: 'The explanations you have read, and those you kept',
+            onOpen: () => navigator.open('my_insights'),
+          },
+          {
+            label: 'Insights Demo',
+            description: 'How highlighted terms explain themselves',
+            onOpen: () => navigator.open('insights_example'),
+          },
+          {
+            label: 'Badges',
+            description: 'Your points, and the badges reached along the way',
+            onOpen: () => navigator.open('badges'),
+          },
+        ]}
+      />
+      <Card component="section" aria-labelledby="state-heading">
+        <CardContent>
+          <Typography id="state-heading" variant="h2" gutterBottom>
+            On this phone
+          </Typography>
+          <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
+            {rows.map(([label, value, id]) => (
+              <Box key={id} sx={{ display: 'contents' }}>
+                <Typography component="dt" color="text.secondary">
+                  {label}
+                </Typography>
+                <Typography
+                  component="dd"
+                  data-testid={id}
+                  sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}
+                >
+                  {value}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </CardContent>
+      </Card>
+    </TabPage>
+  );
+}

@@ -1,0 +1,67 @@
+import { Card, CardContent, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useServices } from '#/core';
+import { reportFailure } from '#/ui/guard';
+import { LoadingState } from '#/ui/states';
+import { TabPage } from '#/ui/TabPage';
+import { useNotifier } from '#/ui/useNotifier';
+
+/** The Journey tab until the Your Path screen arrives: the journey's state, when one exists. */
+export function JourneyTab() {
+  const journey = useNotifier(useServices().journey);
+  useEffect(() => {
+    journey.initialize().catch((error: unknown) => reportFailure('journey tab: load', error));
+  }, [journey]);
+
+  const state = journey.state;
+  const today = journey.todayProgram;
+  let body: React.ReactNode;
+  if (!journey.isInitialized && !journey.error) body = <LoadingState label="Loading your journey" />;
+  else if (!state) {
+    body = (
+      <Typography>
+        Your 14-day path opens here soon. Each day will bring a short teaching, a practice and a question to
+        carry with you.
+      </Typography>
+    );
+  } else {
+    body = (
+      <>
+        {today && (
+          <Typography variant="h3" component="p" gutterBottom data-testid="journey-today">
+            {today.dayNumber === null ? today.title : `Day ${today.dayNumber}: ${today.title}`}
+          </Typography>
+        )}
+        <List dense disablePadding>
+          <ListItem disableGutters>
+            <ListItemText
+              primary="Days completed"
+              secondary={`${state.completedDayIds.length} of ${journey.dayCount}`}
+            />
+          </ListItem>
+          <ListItem disableGutters>
+            <ListItemText primary="Started" secondary={state.startedAt.toLocaleDateString()} />
+          </ListItem>
+        </List>
+      </>
+    );
+  }
+
+  return (
+    <TabPage title="Journey" subtitle="Fourteen days, one small step at a time.">
+      <Card component="section" aria-labelledby="journey-state-heading">
+        <CardContent>
+          <Typography id="journey-state-heading" variant="h2" gutterBottom>
+            Your path
+          </Typography>
+          {body}
+          {journey.error && (
+            <Typography color="error" role="alert" sx={{ mt: 1 }}>
+              Your journey could not be loaded.
+            </Typography>
+          )}
+        </CardContent>
+      </Card>
+    </TabPage>
+  );
+}

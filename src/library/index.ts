@@ -1,0 +1,2 @@
+// The face of the teachings library.
+export { libraryFeature } from './feature';

@@ -1,0 +1,64 @@
+// Every key the app keeps in the preference store, once. Stored keys never change: a renamed key
+// would strand what users already have under the old one.
+
+export const PREF_KEYS = {
+  /** Text: the JSON settings record. */
+  userSettings: 'user_settings',
+  /** Boolean: the earlier edition's data has been migrated. */
+  settingsMigrated: 'settings_migrated',
+  /** Text: JSON object practice id (decimal) → phase name → whole seconds. */
+  breathingCustomSettings: 'breathing_custom_settings',
+  /** Text: "light", "dark" or "system". */
+  appTheme: 'app_theme',
+  /** Text: the text size name. */
+  fontSizePreference: 'font_size_preference',
+  /** Text: the app version first installed. */
+  appInstallVersion: 'app_install_version',
+  /** Boolean: the start-here tag on the daily quote was seen. */
+  tagSeenStartHereDailyQuote: 'tag_seen_start_here_daily_quote',
+  /** Text: JSON object quote id → { hasInsight }. */
+  quotesData: 'quotes_data',
+  /** Text: JSON object quote id → { inFavorites }. */
+  quotesFavorites: 'quotes_favorites',
+  /** Text: the JSON My Insights record. */
+  myInsights: 'my_insights_v1',
+  /** Text: the JSON content progress record. */
+  contentProgress: 'content_progress_store_v1',
+  /** Boolean: the content progress migration ran. */
+  contentProgressMigration: 'content_progress_migration_v1',
+  /** Text: the JSON journey state record. */
+  journeyState: 'journey_state_store_v1',
+  /** String list: ids of help content already viewed. */
+  viewedHelpContent: 'viewed_help_content',
+  /** Whole number: successful actions counted towards the rating prompt. */
+  successfulActionsCount: 'successful_actions_count',
+  /** Text: the rating prompt's status. */
+  ratingStatus: 'rating_status',
+  /** Whole number: when the rating prompt was last shown, in milliseconds. */
+  lastRatingPromptTime: 'last_rating_prompt_time',
+  /** Text: the rating trigger waiting for a safe moment. */
+  deferredRatingTrigger: 'deferred_rating_trigger',
+  /** Whole number: when that trigger was deferred, in milliseconds. */
+  deferredRatingQueuedAtTime: 'deferred_rating_queued_at_time',
+  /** Text: JSON object story id → { storyId, currentSection, messageIndex }. */
+  storiesProgress: 'stories_progress',
+  /** Text: JSON object term position (decimal) → { lastReadAt, isFavorite }. */
+  glossaryData: 'glossary_data',
+  /** Text: JSON array of "entryId:teaching:item" keys of completed knowledge items. */
+  knowledgeCompletedItems: 'knowledge_completed_items',
+  /** Text: JSON object chapter (decimal) → verse (decimal) → { isRead, hasInsight }. */
+  dhammapadaData: 'dhammapada_data',
+  /** String list: entry ids of completed collection meditations. */
+  completedCollectionMeditations: 'completed_collection_meditations',
+} as const;
+
+/** Keys made of a prefix and an id. */
+export const PREF_KEY_PREFIXES = {
+  /** Then a parable's title: boolean, true once read. */
+  parableRead: 'parable_read_',
+  /** Then a breathing practice id: whole number of times practised. */
+  practiceCount: 'practice_count_',
+} as const;
+
+/** Any one of the fixed keys. */
+export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS];

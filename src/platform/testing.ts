@@ -1,0 +1,84 @@
+import { FileAssetBundle } from './assets/FileAssetBundle';
+import type { RandomSource } from './clock/Clock';
+import { FakeClock } from './clock/FakeClock';
+import { createSeededRandom } from './clock/seededRandom';
+import { FakeAnalytics, FakeCrashReporter, FakeRemoteConfig } from './cloud/fakes';
+import { FakeDeviceInfo } from './device/FakeDeviceInfo';
+import { MemoryDocumentFiles } from './files/MemoryDocumentFiles';
+import { FakeHttpClient } from './http/FakeHttpClient';
+import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
+import { FakeAppLinks } from './links/FakeAppLinks';
+import { FakeUrlLauncher } from './links/FakeUrlLauncher';
+import type { Platform } from './Platform';
+import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
+import { FakeShareSheet } from './share/FakeShareSheet';
+
+// Tests, scripts and test helpers import from here; the app's entry (`#/platform`) never does, so
+// none of this reaches the production bundle.
+
+export { publicRoot } from './assets/FileAssetBundle';
+export type { HttpHandler } from './http/FakeHttpClient';
+export {
+  FakeAnalytics,
+  FakeAppLifecycle,
+  FakeAppLinks,
+  FakeClock,
+  FakeCrashReporter,
+  FakeDeviceInfo,
+  FakeHttpClient,
+  FakeRemoteConfig,
+  FakeShareSheet,
+  FakeUrlLauncher,
+  FileAssetBundle,
+  MemoryDocumentFiles,
+  MemoryPreferenceStore,
+};
+
+/** A platform of fakes, each reachable with its test controls. */
+export interface TestPlatform extends Platform {
+  prefs: MemoryPreferenceStore;
+  files: MemoryDocumentFiles;
+  http: FakeHttpClient;
+  assets: FileAssetBundle;
+  clock: FakeClock;
+  random: RandomSource;
+  lifecycle: FakeAppLifecycle;
+  analytics: FakeAnalytics;
+  crash: FakeCrashReporter;
+  remoteConfig: FakeRemoteConfig;
+  device: FakeDeviceInfo;
+  links: FakeAppLinks;
+  share: FakeShareSheet;
+  urlLauncher: FakeUrlLauncher;
+}
+
+/**
+ * Fakes for tests. The clock starts at `nowMs` (default 15 January 2025, 09:00 local time, so the
+ * local date is the same in every zone) and the random source is seeded from it. Assets are the
+ * real files under public/.
+ */
+export function createTestPlatform(
+  options: { nowMs?: number | Date; timeZoneName?: string } = {},
+): TestPlatform {
+  const start = options.nowMs ?? new Date(2025, 0, 15, 9, 0, 0);
+  const clock = new FakeClock(
+    start,
+    options.timeZoneName === undefined ? {} : { timeZoneName: options.timeZoneName },
+  );
+  return {
+    prefs: new MemoryPreferenceStore(),
+    files: new MemoryDocumentFiles(),
+    http: new FakeHttpClient(),
+    assets: new FileAssetBundle(),
+    clock,
+    random: createSeededRandom(clock.nowMs()),
+    lifecycle: new FakeAppLifecycle(),
+    analytics: new FakeAnalytics(),
+    crash: new FakeCrashReporter(),
+    remoteConfig: new FakeRemoteConfig(),
+    device: new FakeDeviceInfo(),
+    links: new FakeAppLinks(),
+    share: new FakeShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
+  };
+}
