@@ -1,8 +1,9 @@
 // The face of the app core: what other subsystems may use.
 
+export type { App, StartResult } from './boot/App';
 export { AppContext, useApp, useNavigator, useServices } from './boot/AppContext';
 export type { AppNavigator } from './boot/AppNavigator';
-export { type App, createApp, type StartResult } from './boot/createApp';
+export { createApp } from './boot/createApp';
 export { currentServices } from './boot/current';
 export type {
   Feature,

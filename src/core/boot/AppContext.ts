@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { App } from './App';
 import type { AppNavigator } from './AppNavigator';
-import type { App } from './createApp';
 import type { Services } from './Feature';
 
 export const AppContext = createContext<App | null>(null);

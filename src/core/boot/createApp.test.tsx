@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { navigatorKey } from '#/ui/Navigator';
-import { type App, createApp } from './createApp';
+import type { App } from './App';
+import { createApp } from './createApp';
 import type { Feature } from './Feature';
 import { RouteTable } from './RouteTable';
 

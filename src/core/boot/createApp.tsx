@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { type ReactElement, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { coreFeature } from '#/core/feature';
 import { MainNavigation } from '#/core/shell/MainNavigation';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
@@ -10,40 +10,14 @@ import { LayerHost } from '#/ui/LayerHost';
 import { Layers, layersKey } from '#/ui/Layers';
 import { navigatorKey } from '#/ui/Navigator';
 import { NavigatorView } from '#/ui/NavigatorView';
+import type { App, StartResult } from './App';
 import { AppContext } from './AppContext';
 import { AppNavigator } from './AppNavigator';
 import { setCurrentServices } from './current';
-import type { Feature, PageName, Services } from './Feature';
+import type { Feature } from './Feature';
 import { RouteTable } from './RouteTable';
 import { buildServices } from './services';
 import { runStartup } from './startup';
-
-/** What start-up hands the root: the page an app link asked for when the settings had loaded. */
-export interface StartResult {
-  linkPage: PageName | null;
-  linkPath: string | null;
-}
-
-/** One running app: its services, route table and navigator, start-up, and the view tree. */
-export interface App {
-  readonly services: Services;
-  /** The app core first, then the given features. */
-  readonly features: readonly Feature[];
-  readonly routes: RouteTable;
-  /**
-   * Start-up up to the choice of the first screen, once per run; a failed start may be tried again.
-   * The steps after it go on in `startRest`.
-   */
-  start(): Promise<StartResult>;
-  /** Settles when every start-up step has run (or the first failing one stopped them). */
-  readonly startRest: Promise<void>;
-  /** Replaces the start page by the shell, with the linked page over it; once per run. */
-  showFirstScreen(result: StartResult): void;
-  /** The whole view tree, to render into the page. */
-  element(options?: { strict?: boolean }): ReactElement;
-  /** Drops the app's global reach (tests). */
-  dispose(): void;
-}
 
 /** Builds the app from its features: services, the route table, the navigator, layers and start-up. */
 export function createApp(platform: Platform, features: readonly Feature[]): App {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
+import type { App } from './App';
 import { AppContext } from './AppContext';
-import { type App, createApp } from './createApp';
+import { createApp } from './createApp';
 import type { Feature } from './Feature';
 
 /** An app over a fresh test platform, for tests; dispose it after the test. */

@@ -1,7 +1,8 @@
-import { Card, CardContent, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useServices } from '#/core';
 import { reportFailure } from '#/ui/guard';
+import { SectionCard } from '#/ui/SectionCard';
 import { TabPage } from '#/ui/TabPage';
 
 /** The About tab until its own screen arrives: the app's name and version. */
@@ -22,20 +23,15 @@ export function AboutTab() {
   }, [platform]);
   return (
     <TabPage title="About">
-      <Card component="section" aria-labelledby="about-heading">
-        <CardContent>
-          <Typography id="about-heading" variant="h2" gutterBottom>
-            Sanvelo
-          </Typography>
-          <Typography color="text.secondary" data-testid="app-version">
-            {version ? `Version ${version}` : 'Version …'}
-          </Typography>
-          <Typography sx={{ mt: 2 }}>
-            A few minutes of Buddhist teaching and mindfulness a day: a quote to sit with, a short reflection,
-            a quiet practice.
-          </Typography>
-        </CardContent>
-      </Card>
+      <SectionCard title="Sanvelo">
+        <Typography color="text.secondary" data-testid="app-version">
+          {version ? `Version ${version}` : 'Version …'}
+        </Typography>
+        <Typography sx={{ mt: 2 }}>
+          A few minutes of Buddhist teaching and mindfulness a day: a quote to sit with, a short reflection, a
+          quiet practice.
+        </Typography>
+      </SectionCard>
     </TabPage>
   );
 }

@@ -1,7 +1,7 @@
-import { Card, CardContent, Typography } from '@mui/material';
 import { useNavigator } from '#/core';
 import { AppearanceChoices } from '#/engagement/views/AppearanceChoices';
 import { LinkList } from '#/ui/LinkList';
+import { SectionCard } from '#/ui/SectionCard';
 import { TabPage } from '#/ui/TabPage';
 
 /** The Settings tab until its own screens arrive: appearance and the pages kept so far. */
@@ -9,14 +9,9 @@ export function SettingsTab() {
   const navigator = useNavigator();
   return (
     <TabPage title="Settings">
-      <Card component="section" aria-labelledby="settings-appearance-heading">
-        <CardContent>
-          <Typography id="settings-appearance-heading" variant="h2" gutterBottom>
-            Appearance
-          </Typography>
-          <AppearanceChoices />
-        </CardContent>
-      </Card>
+      <SectionCard title="Appearance">
+        <AppearanceChoices />
+      </SectionCard>
       <LinkList
         title="Your progress"
         links={[

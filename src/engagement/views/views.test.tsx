@@ -1,25 +1,30 @@
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { darkTheme, lightTheme, SettingsProvider } from '#/core';
+import { type App, darkTheme, lightTheme, SettingsProvider } from '#/core';
+import { createTestApp } from '#/core/boot/testing';
 import type { CallingScreen } from '#/engagement/models/CallingScreen';
 import { HelpProvider } from '#/engagement/providers/HelpProvider';
 import { RatingService } from '#/engagement/services/RatingService';
 import { ShareService } from '#/engagement/services/ShareService';
 import { createTestPlatform, FakeShareSheet, MemoryPreferenceStore } from '#/platform/testing';
 import { LayerHost } from '#/ui/LayerHost';
-import { Layers, layersKey } from '#/ui/Layers';
+import type { Layers } from '#/ui/Layers';
 import { showRatingSheet } from './RatingSheet';
 import { showShareCopyDialog } from './ShareCopyDialog';
 import { showHelpBottomSheet } from './showHelpBottomSheet';
 
+let running: App | null = null;
 afterEach(() => {
-  layersKey.current = null;
+  running?.dispose();
+  running = null;
 });
 
 function host(mode: 'light' | 'dark' = 'light'): Layers {
-  const layers = new Layers();
-  layersKey.current = layers;
+  // The app's layers, which the sheet and dialog functions show on.
+  const { app, services } = createTestApp();
+  running = app;
+  const layers = services.layers;
   render(
     <MuiThemeProvider theme={mode === 'dark' ? darkTheme() : lightTheme()}>
       <LayerHost layers={layers} />

@@ -1,5 +1,5 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Alert, Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
+import { Alert, Box, Button, Chip, Stack, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import {
   getAdaptiveQuoteFontSize,
@@ -14,6 +14,7 @@ import { QuoteInsightActionService } from '#/quotes';
 import { guardedTap } from '#/ui/guard';
 import { LinkList } from '#/ui/LinkList';
 import { useRoute } from '#/ui/NavigatorView';
+import { SectionCard } from '#/ui/SectionCard';
 import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
@@ -104,22 +105,12 @@ export function HomeTab() {
           Opened from a link to {linkPath}
         </Alert>
       )}
-      <Card component="section" aria-labelledby="quote-heading">
-        <CardContent>
-          <Typography id="quote-heading" variant="h2" gutterBottom>
-            Today's quote
-          </Typography>
-          <TodayQuote />
-        </CardContent>
-      </Card>
-      <Card component="section" aria-labelledby="appearance-heading">
-        <CardContent>
-          <Typography id="appearance-heading" variant="h2" gutterBottom>
-            Appearance
-          </Typography>
-          <AppearanceChoices />
-        </CardContent>
-      </Card>
+      <SectionCard title="Today's quote">
+        <TodayQuote />
+      </SectionCard>
+      <SectionCard title="Appearance">
+        <AppearanceChoices />
+      </SectionCard>
       <LinkList
         title="Explore"
         links={[
@@ -140,29 +131,20 @@ export function HomeTab() {
           },
         ]}
       />
-      <Card component="section" aria-labelledby="state-heading">
-        <CardContent>
-          <Typography id="state-heading" variant="h2" gutterBottom>
-            On this phone
-          </Typography>
-          <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
-            {rows.map(([label, value, id]) => (
-              <Box key={id} sx={{ display: 'contents' }}>
-                <Typography component="dt" color="text.secondary">
-                  {label}
-                </Typography>
-                <Typography
-                  component="dd"
-                  data-testid={id}
-                  sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}
-                >
-                  {value}
-                </Typography>
-              </Box>
-            ))}
-          </Box>
-        </CardContent>
-      </Card>
+      <SectionCard title="On this phone">
+        <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
+          {rows.map(([label, value, id]) => (
+            <Box key={id} sx={{ display: 'contents' }}>
+              <Typography component="dt" color="text.secondary">
+                {label}
+              </Typography>
+              <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
+                {value}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </SectionCard>
     </TabPage>
   );
 }

@@ -1,7 +1,8 @@
-import { Card, CardContent, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useServices } from '#/core';
 import { reportFailure } from '#/ui/guard';
+import { SectionCard } from '#/ui/SectionCard';
 import { LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
@@ -49,19 +50,14 @@ export function JourneyTab() {
 
   return (
     <TabPage title="Journey" subtitle="Fourteen days, one small step at a time.">
-      <Card component="section" aria-labelledby="journey-state-heading">
-        <CardContent>
-          <Typography id="journey-state-heading" variant="h2" gutterBottom>
-            Your path
+      <SectionCard title="Your path">
+        {body}
+        {journey.error && (
+          <Typography color="error" role="alert" sx={{ mt: 1 }}>
+            Your journey could not be loaded.
           </Typography>
-          {body}
-          {journey.error && (
-            <Typography color="error" role="alert" sx={{ mt: 1 }}>
-              Your journey could not be loaded.
-            </Typography>
-          )}
-        </CardContent>
-      </Card>
+        )}
+      </SectionCard>
     </TabPage>
   );
 }

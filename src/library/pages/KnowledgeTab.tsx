@@ -1,5 +1,5 @@
 import { TabPage } from '#/ui/TabPage';
-import { ComingList } from './StandInList';
+import { ComingList } from './ComingList';
 
 /** The Knowledge tab until the teachings library arrives. */
 export function KnowledgeTab() {

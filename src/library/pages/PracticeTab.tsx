@@ -1,5 +1,5 @@
 import { TabPage } from '#/ui/TabPage';
-import { ComingList } from './StandInList';
+import { ComingList } from './ComingList';
 
 /** The Practice tab until its meditations, timer and breathing arrive. */
 export function PracticeTab() {

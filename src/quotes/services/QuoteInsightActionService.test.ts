@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsProvider } from '#/core';
+import { type App, SettingsProvider } from '#/core';
+import { createTestApp } from '#/core/boot/testing';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
 import { createTestPlatform } from '#/platform/testing';
-import { Layers, layersKey } from '#/ui/Layers';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 
 const QUOTE = {
@@ -17,8 +17,10 @@ const QUOTE = {
 
 function setup() {
   const platform = createTestPlatform();
-  const layers = new Layers();
-  layersKey.current = layers;
+  // The app's layers, which the sheet and snack-bar functions show on.
+  const { app, services } = createTestApp([], platform);
+  running = app;
+  const layers = services.layers;
   const settings = new SettingsProvider({ ...platform, logEvent: async () => {} });
   const insights = new InsightsService({ http: platform.http, clock: platform.clock, baseUrl: '' });
   const myInsights = new MyInsightsService(platform.prefs, platform.clock);
@@ -38,8 +40,10 @@ function setup() {
   return { platform, layers, settings, action, callbacks, order, screen, myInsights };
 }
 
+let running: App | null = null;
 afterEach(() => {
-  layersKey.current = null;
+  running?.dispose();
+  running = null;
 });
 
 describe('quote insight action', () => {
