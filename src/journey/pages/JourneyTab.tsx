@@ -1,23 +1,26 @@
 import { List, ListItem, ListItemText, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useServices } from '#/core';
 import { reportFailure } from '#/ui/guard';
 import { SectionCard } from '#/ui/SectionCard';
-import { LoadingState } from '#/ui/states';
+import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
 
 /** The Journey tab until the Your Path screen arrives: the journey's state, when one exists. */
 export function JourneyTab() {
   const journey = useNotifier(useServices().journey);
-  useEffect(() => {
+  const load = useCallback(() => {
     journey.initialize().catch((error: unknown) => reportFailure('journey tab: load', error));
   }, [journey]);
+  useEffect(load, [load]);
 
   const state = journey.state;
   const today = journey.todayProgram;
   let body: React.ReactNode;
-  if (!journey.isInitialized && !journey.error) body = <LoadingState label="Loading your journey" />;
+  if (journey.error && !state) {
+    body = <ErrorState message="Your journey could not be loaded." onRetry={load} />;
+  } else if (!journey.isInitialized) body = <LoadingState label="Loading your journey" />;
   else if (!state) {
     body = (
       <Typography>
@@ -52,7 +55,7 @@ export function JourneyTab() {
     <TabPage title="Journey" subtitle="Fourteen days, one small step at a time.">
       <SectionCard title="Your path">
         {body}
-        {journey.error && (
+        {journey.error && state && (
           <Typography color="error" role="alert" sx={{ mt: 1 }}>
             Your journey could not be loaded.
           </Typography>
