@@ -75,7 +75,7 @@ export const coreFeature: Feature = {
       if (analytics.isInitialized) return;
       await analytics.initialize();
       await deepLinks.initialize();
-      deepLinks.markAppReady();
+      await deepLinks.markAppReady();
       DeepLinkService.testDeepLinks();
     },
     tags: ({ tags }) => tags.initialize(),

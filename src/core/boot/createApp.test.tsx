@@ -104,18 +104,34 @@ describe('createApp', () => {
       links: { '/linked': 'badges' },
     };
     const platform = createTestPlatform();
-    // The link arrives as soon as the app listens, before the settings have loaded.
-    const subscribe = platform.links.onUrl.bind(platform.links);
-    platform.links.onUrl = (listener, onError) => {
-      const stop = subscribe(listener, onError);
-      queueMicrotask(() => listener('sanveloapp:/linked'));
-      return stop;
-    };
+    platform.links.launchUrl = 'sanveloapp:/linked';
     const app = createApp(platform, [page]);
     running = app;
     render(app.element({ strict: false }));
     expect(await screen.findByRole('heading', { name: 'Linked page' })).toBeTruthy();
     expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main', 'badges']);
+    // The flag only decided the first screen: once it shows, notification taps are free again.
+    await waitFor(() => expect(app.services.deepLinks.isDeepLinkActive).toBe(false));
+  });
+
+  it('a link after the first screen was chosen changes no screen and leaves the flag down', async () => {
+    const page: Feature = {
+      name: 'linked',
+      pages: { badges: async () => () => <h1>Linked page</h1> },
+      links: { '/linked': 'badges' },
+    };
+    const platform = createTestPlatform();
+    const app = createApp(platform, [page]);
+    running = app;
+    render(app.element({ strict: false }));
+    await waitFor(() => expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']));
+    await waitFor(() => expect(app.services.startup.firstScreenLinkPath).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    platform.links.emit('sanveloapp:/linked');
+    expect(app.services.deepLinks.pendingPath).toBe('/linked');
+    expect(app.services.deepLinks.isDeepLinkActive).toBe(false);
+    expect(app.services.startup.openedViaDeepLink).toBe(true);
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']);
   });
 });
 

@@ -6,6 +6,7 @@ import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { StartScreen } from '#/core/shell/StartScreen';
 import { useResolvedTheme } from '#/core/theme/useAppTheme';
 import type { Platform } from '#/platform';
+import { afterNextFrame } from '#/ui/frame';
 import { LayerHost } from '#/ui/LayerHost';
 import { Layers, layersKey } from '#/ui/Layers';
 import { navigatorKey } from '#/ui/Navigator';
@@ -64,6 +65,8 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
       services.startup.firstScreenLinkPath = result.linkPath;
       navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <MainNavigation /> });
       if (result.linkPage) void navigator.push(routes.plainEntry(result.linkPage));
+      // The link-active flag only decides this first screen; once it shows, taps may navigate.
+      afterNextFrame('first screen shown', () => services.deepLinks.markFirstScreenShown());
     },
     element: ({ strict = true } = {}) => {
       const tree = (

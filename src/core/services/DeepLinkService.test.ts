@@ -25,7 +25,11 @@ describe('DeepLinkService link handling', () => {
     ['sanveloapp:/quotes', '/quotes'],
     ['sanveloapp:///quotes', '/quotes'],
     ['sanveloapp://quotes', '/quotes'],
-    ['sanveloapp://quotes/', '/quotes'],
+    // The path as it stands: a trailing slash is part of it, and an empty path takes the host.
+    ['sanveloapp://quotes/', '/'],
+    ['sanveloapp:/quotes/', '/quotes/'],
+    ['https://sanvelo.app/quotes/', '/quotes/'],
+    ['https://sanvelo.app', '/'],
     ['SANVELOAPP://Quotes', '/quotes'],
     ['sanveloapp://anyhost/dailymoodcheck', '/dailymoodcheck'],
     ['sanveloapp:/DailyPath', '/DailyPath'],
@@ -46,16 +50,20 @@ describe('DeepLinkService link handling', () => {
     ['https://sanvelo.app.example.com/quotes', 'https'],
     ['http://sanvelo.app/quotes', 'http'],
     ['otherapp:/quotes', 'otherapp'],
-  ])('%s leaves the pending path, logs its scheme, and still sets the flag and tells', (link, scheme) => {
-    const { links, service, callback } = readyService();
-    links.emit('sanveloapp:/dailypath');
-    const lines = captureLog();
-    links.emit(link);
-    expect(service.pendingPath).toBe('/dailypath');
-    expect(lines).toContain(`🔗 [DeepLink] Unknown scheme: ${scheme}`);
-    expect(callback).toHaveBeenCalledTimes(2);
-    expect(service.isDeepLinkActive).toBe(true);
-  });
+  ])(
+    '%s is rejected: the pending path stays, its scheme is logged, the flag stays down, the callback is told',
+    (link, scheme) => {
+      const { links, service, callback } = readyService();
+      const lines = captureLog();
+      links.emit(link);
+      expect(service.isDeepLinkActive).toBe(false);
+      links.emit('sanveloapp:/dailypath');
+      links.emit(link);
+      expect(service.pendingPath).toBe('/dailypath');
+      expect(lines).toContain(`🔗 [DeepLink] Unknown scheme: ${scheme}`);
+      expect(callback).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('logs the full handling of a link in order', () => {
     const { links } = readyService();
@@ -71,14 +79,14 @@ describe('DeepLinkService link handling', () => {
     ]);
   });
 
-  it('an unparsable link sets the flag but stores nothing and tells nobody', () => {
+  it('an unparsable link stores nothing, tells nobody and leaves the flag down', () => {
     const { links, service, callback } = readyService();
     const lines = captureLog();
     links.emit('not a link');
     expect(lines).toContain('❌ [DeepLink] Error parsing link: TypeError: Invalid URL');
     expect(service.pendingPath).toBeNull();
     expect(callback).not.toHaveBeenCalled();
-    expect(service.isDeepLinkActive).toBe(true);
+    expect(service.isDeepLinkActive).toBe(false);
   });
 
   it('keeps the second of two links, and a throwing callback does not stop the next link', () => {
@@ -116,7 +124,7 @@ describe('DeepLinkService link handling', () => {
 });
 
 describe('DeepLinkService lifecycle', () => {
-  it('only logs the launch link; nothing is pending and links are not heard before markAppReady', async () => {
+  it('initialize only logs the launch link; nothing is pending and links are not heard before markAppReady', async () => {
     const links = new FakeAppLinks();
     links.launchUrl = 'sanveloapp:/quotes';
     const service = new DeepLinkService(links);
@@ -188,15 +196,60 @@ describe('DeepLinkService lifecycle', () => {
     expect(DeepLinkService.isDeepLinkActive).toBe(false);
   });
 
-  it('in the browser the page address becomes the pending path once the service listens', async () => {
-    const service = new DeepLinkService(
-      new WebAppLinks({ pathname: '/dailymoodcheck', search: '' }, 'sanvelo.app'),
-    );
-    await service.initialize();
-    expect(service.pendingPath).toBeNull();
-    service.markAppReady();
-    await Promise.resolve();
+  it.each([
+    ['the browser', () => new WebAppLinks({ pathname: '/dailymoodcheck', search: '' }, 'sanvelo.app')],
+    [
+      'the native shell',
+      () => {
+        const links = new FakeAppLinks();
+        links.launchUrl = 'sanveloapp://dailymoodcheck';
+        return links;
+      },
+    ],
+  ])(
+    'in %s the link that launched the app becomes the pending path when the app is ready',
+    async (_where, make) => {
+      const service = new DeepLinkService(make(), { domain: 'sanvelo.app' });
+      await service.initialize();
+      expect(service.pendingPath).toBeNull();
+      await service.markAppReady();
+      expect(service.pendingPath).toBe('/dailymoodcheck');
+      expect(service.isDeepLinkActive).toBe(true);
+    },
+  );
+
+  it('a link on the stream before the launch link was read wins over it', async () => {
+    const links = new FakeAppLinks();
+    links.launchUrl = 'sanveloapp:/quotes';
+    const service = new DeepLinkService(links, { domain: 'sanvelo.app' });
+    const ready = service.markAppReady();
+    links.emit('sanveloapp:/dailypath');
+    await ready;
+    expect(service.pendingPath).toBe('/dailypath');
+  });
+
+  it('once the first screen is shown the flag is down and later links leave it down', async () => {
+    const links = new FakeAppLinks();
+    links.launchUrl = 'sanveloapp:/quotes';
+    const service = new DeepLinkService(links, { domain: 'sanvelo.app' });
+    await service.markAppReady();
+    expect(service.isDeepLinkActive).toBe(true);
+    service.markFirstScreenShown();
+    expect(service.isDeepLinkActive).toBe(false);
+    links.emit('sanveloapp:/dailymoodcheck');
     expect(service.pendingPath).toBe('/dailymoodcheck');
+    expect(service.isDeepLinkActive).toBe(false);
+  });
+
+  it('a failing launch-link read at ready is logged and listening goes on', async () => {
+    const links = new FakeAppLinks();
+    links.failLaunch = true;
+    const service = new DeepLinkService(links, { domain: 'sanvelo.app' });
+    const lines = captureLog();
+    await service.markAppReady();
+    expect(lines).toContain('❌ [DeepLink] Error reading launch link: Error: Injected launch link failure');
+    links.emit('sanveloapp:/quotes');
+    expect(service.pendingPath).toBe('/quotes');
   });
 
   it('holds the app navigator key itself', () => {

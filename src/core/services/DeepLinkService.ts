@@ -25,6 +25,7 @@ export class DeepLinkService {
   private initialLinkProcessed = false;
   private onDeepLinkProcessed: (() => void) | null = null;
   private deepLinkActive = false;
+  private firstScreenShown = false;
   private unsubscribe: Unsubscribe | null = null;
 
   constructor(
@@ -89,26 +90,59 @@ export class DeepLinkService {
     }
   }
 
-  /** Clears the link-active flag and starts listening to incoming links; a second call does nothing. */
-  markAppReady(): void {
+  /**
+   * Clears the link-active flag, starts listening to incoming links, then takes the link that
+   * launched the app as the pending path (unless a newer link came first on the stream); a second
+   * call does nothing. Resolves once the launch link was read, so the first screen can follow it.
+   */
+  async markAppReady(): Promise<void> {
     if (this.unsubscribe) return;
     this.appReady = true;
     log('🔗 [DeepLink] App marked as ready');
     this.deepLinkActive = false;
     this.currentPendingPath = null;
     log('🔗 [DeepLink] Global deep link flag cleared - app ready for normal navigation');
+    let streamed = false;
     this.unsubscribe = this.links.onUrl(
       (link) => {
+        streamed = true;
         log(`🔗 [DeepLink] Incoming link: ${link}`);
-        try {
-          this.handleDeepLink(link);
-        } catch (error) {
-          // A throwing callback must not end the stream for the links after it.
-          reportFailure('🔗 [DeepLink] Handling link', error);
-        }
+        this.handleSafely(link);
       },
       (error) => log(`❌ [DeepLink] Error listening to links: ${errorText(error)}`),
     );
+    let launch: string | null;
+    try {
+      launch = await this.links.getLaunchUrl();
+    } catch (error) {
+      log(`❌ [DeepLink] Error reading launch link: ${errorText(error)}`);
+      return;
+    }
+    // A link on the stream is newer than the launch link (or is the launch link itself).
+    if (launch && !streamed) {
+      log(`🔗 [DeepLink] Launch link: ${launch}`);
+      this.handleSafely(launch);
+    }
+  }
+
+  /**
+   * The root has shown its first screen: the link-active flag, which only decides that screen (and
+   * the checks it skips), is cleared, and later links no longer set it, so notification taps work.
+   */
+  markFirstScreenShown(): void {
+    if (this.firstScreenShown) return;
+    this.firstScreenShown = true;
+    if (this.deepLinkActive) log('🔗 [DeepLink] First screen shown - deep link flag cleared');
+    this.deepLinkActive = false;
+  }
+
+  private handleSafely(link: string): void {
+    try {
+      this.handleDeepLink(link);
+    } catch (error) {
+      // A throwing callback must not end the stream for the links after it.
+      reportFailure('🔗 [DeepLink] Handling link', error);
+    }
   }
 
   /** Told after each handled link that could be read; null forgets it. */
@@ -126,7 +160,6 @@ export class DeepLinkService {
   private handleDeepLink(link: string): void {
     log(`🔗 [DeepLink] _handleDeepLink called with: ${link}`);
     log(`🔗 [DeepLink] Current pending path: ${this.currentPendingPath ?? 'null'}`);
-    this.deepLinkActive = true;
     let url: URL;
     try {
       url = new URL(link);
@@ -137,6 +170,8 @@ export class DeepLinkService {
     if (url.search) log(`🔗 [DeepLink] Query not used: ${url.search.slice(1)}`);
     const path = linkPath(url, this.domain);
     if (path) {
+      // Only an accepted link can choose the first screen, so only it raises the flag.
+      if (!this.firstScreenShown) this.deepLinkActive = true;
       this.currentPendingPath = path;
       log(`🔗 [DeepLink] Stored path set to: ${path}`);
     }
@@ -178,18 +213,19 @@ export class DeepLinkService {
 }
 
 /**
- * The path an app link leads to, or null. The custom scheme takes any host: `sanveloapp:/quotes`,
- * `sanveloapp:///quotes` and `sanveloapp://quotes` (the host stands in for an empty or bare "/"
- * path) all give "/quotes". HTTPS takes the web domain and its www form. Hosts compare without
- * case (URL lowers an HTTPS host; ours is lowered here); the path keeps its case. Anything else,
- * a foreign HTTPS host included, is logged under its scheme.
+ * The path an app link leads to, or null. The custom scheme takes any host and gives the link's
+ * path, or "/" and the host when the path is empty: `sanveloapp:/quotes`, `sanveloapp:///quotes`
+ * and `sanveloapp://quotes` all give "/quotes", while `sanveloapp://quotes/` gives "/" (its path).
+ * HTTPS takes the web domain and its www form and gives the path as it is ("/quotes/" stays so).
+ * Hosts compare without case (URL lowers an HTTPS host; ours is lowered here); the path keeps its
+ * case. Anything else, a foreign HTTPS host included, is logged under its scheme.
  */
 function linkPath(url: URL, domain: string): string | null {
   const scheme = url.protocol.replace(/:$/, '');
   const host = url.hostname.toLowerCase();
   if (scheme === SCHEME) {
-    const path = (url.pathname === '' || url.pathname === '/') && host !== '' ? `/${host}` : url.pathname;
-    return path === '' ? null : path;
+    if (url.pathname !== '') return url.pathname;
+    return host === '' ? null : `/${host}`;
   }
   if (scheme === 'https' && (host === domain || host === `www.${domain}`)) {
     return url.pathname;

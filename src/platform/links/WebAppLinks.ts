@@ -8,14 +8,10 @@ export type PageLocation = Pick<Location, 'pathname' | 'search'>;
 /**
  * App links in the browser. A link arrives as the page's own address: either a `?link=` parameter
  * (its value as it is) or the page path, read as `https://<domain><path>`; the bare root is no link.
- *
- * The browser has no separate stream of incoming links, and the app turns only links from the
- * stream into a screen to open. So the launch link is also delivered once on the stream, to the
- * first subscriber, after it subscribed; a later page address is a new launch.
+ * The browser has no stream of incoming links: a later page address is a new launch.
  */
 export class WebAppLinks implements AppLinks {
   private readonly launchLink: string | null;
-  private delivered = false;
 
   constructor(location: PageLocation, domain: string) {
     this.launchLink = readLaunchLink(location, normalizeAppLinkDomain(domain));
@@ -25,20 +21,8 @@ export class WebAppLinks implements AppLinks {
     return this.launchLink;
   }
 
-  onUrl(listener: (url: string) => void): Unsubscribe {
-    let active = true;
-    const link = this.launchLink;
-    if (link !== null && !this.delivered) {
-      queueMicrotask(() => {
-        // A subscriber gone before delivery leaves the link for the next one.
-        if (!active || this.delivered) return;
-        this.delivered = true;
-        listener(link);
-      });
-    }
-    return () => {
-      active = false;
-    };
+  onUrl(_listener: (url: string) => void): Unsubscribe {
+    return () => {};
   }
 }
 

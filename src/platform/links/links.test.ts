@@ -32,27 +32,16 @@ describe('WebAppLinks', () => {
     await expect(page(pathname, search).getLaunchUrl()).resolves.toBe(expected);
   });
 
-  it('delivers the launch link once, after subscribing, to the first listener that stays', async () => {
-    const links = page('/quotes');
-    const gone = vi.fn();
-    links.onUrl(gone)();
-    const first = vi.fn();
-    const second = vi.fn();
-    links.onUrl(first);
-    expect(first).not.toHaveBeenCalled();
-    links.onUrl(second);
-    await settle();
-    expect(gone).not.toHaveBeenCalled();
-    expect(first.mock.calls).toEqual([['https://sanvelo.app/quotes']]);
-    expect(second).not.toHaveBeenCalled();
-  });
-
-  it('delivers nothing for the bare root', async () => {
-    const listener = vi.fn();
-    page('/').onUrl(listener);
-    await settle();
-    expect(listener).not.toHaveBeenCalled();
-  });
+  it.each([['/quotes'], ['/']])(
+    'has no stream of links: the page address %s is only the launch link',
+    async (pathname) => {
+      const listener = vi.fn();
+      const stop = page(pathname).onUrl(listener);
+      await settle();
+      expect(listener).not.toHaveBeenCalled();
+      stop();
+    },
+  );
 });
 
 describe('readAppLinkDomain', () => {
