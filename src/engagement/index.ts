@@ -1,6 +1,7 @@
 // The face of engagement: its Feature, the appearance choices and the help sheet other screens open.
 export { BADGES_PAGE_NAME, engagementFeature } from './feature';
 export { APP_SCREEN, type CallingScreen } from './models/CallingScreen';
+export { RatingPromptTrigger } from './models/rating';
 export type { HelpProvider } from './providers/HelpProvider';
 export type { BadgeService, PointHooks } from './services/BadgeService';
 export type { RatingService } from './services/RatingService';

@@ -112,6 +112,24 @@ describe('crossing badge thresholds', () => {
     expect(announced()).toEqual([1]);
   });
 
+  it('records and announces a badge crossed while the definitions could not be read at the next hook that reads them, once', async () => {
+    const { hooks, stored, announced, platform } = setup({ stored: { badgePoints: 4 } });
+    platform.assets.overrides.set(BADGES_ASSET, null);
+    await hooks.onInsightUsed(shown);
+    expect([stored().badgePoints, announced()]).toEqual([7, []]);
+
+    platform.assets.overrides.set(BADGES_ASSET, JSON.stringify(FIXTURE));
+    await hooks.onQuoteRead(shown);
+    expect(announced()).toEqual([1]);
+    expect(stored().badges).toEqual([{ id: 1, seen: false, unlocked_at: expect.any(Number) }]);
+    await hooks.onQuoteRead(shown);
+    expect(announced()).toEqual([1]);
+    // The next threshold is crossed as usual.
+    await hooks.onQuoteRead(shown);
+    expect(stored().badgePoints).toBe(10);
+    expect(announced()).toEqual([1, 3]);
+  });
+
   it('does not announce to a screen that has gone, but still records the badge', async () => {
     const { hooks, stored, announced } = setup({ stored: { badgePoints: 4 } });
     await hooks.onQuoteRead({ isShown: () => false });

@@ -20,12 +20,20 @@ export interface BadgeServiceDeps {
 
 /** Points, badge crossings and their announcement; the only writer of the points total and badge entries. */
 export class BadgeService {
+  /**
+   * The lowest total from which points were added while the definitions could not be read: a
+   * crossing above it is still owed its entry and announcement. Null when nothing is owed.
+   */
+  private unjudgedFrom: number | null = null;
+
   constructor(private readonly deps: BadgeServiceDeps) {}
 
   /**
    * Adds `points` to the total and, when that crosses badge thresholds, records and gives back the
    * crossed badge of lowest threshold (the others crossed by the same call count as reached but get
-   * no entry). Never rejects: a failure is logged and gives null.
+   * no entry). A badge crossed while the definitions could not be read is recorded and given back
+   * by the next call that can read them, unless it has an entry by then. Never rejects: a failure
+   * is logged and gives null.
    */
   async registerPoints(points: number, source: string): Promise<Badge | null> {
     const { settings, badges } = this.deps;
@@ -45,12 +53,16 @@ export class BadgeService {
     try {
       await badges.ensureBadgesLoaded();
     } catch {
-      // The points are kept; without the definitions no crossing can be judged (the loader logged why).
+      // The points are kept; without the definitions no crossing can be judged (the loader logged
+      // why), so the judgement waits for the next call that can read them.
+      this.unjudgedFrom = Math.min(this.unjudgedFrom ?? before, before);
       earned();
       return null;
     }
-    const beforeIds = new Set(badges.getUnlockedBadges(before).map((badge) => badge.id));
-    const crossed = badges.getUnlockedBadges(total).find((badge) => !beforeIds.has(badge.id));
+    // Taken at once, so of overlapping calls only one settles what is owed.
+    const owedFrom = this.unjudgedFrom;
+    this.unjudgedFrom = null;
+    const crossed = this.crossedBadge(before, total, owedFrom);
     if (!crossed) {
       earned();
       return null;
@@ -66,6 +78,25 @@ export class BadgeService {
     log(`[BadgeService] Badge unlocked: ${crossed.id}`);
     log(`Unlocked new badge: ${crossed.name} (ID: ${crossed.id})`);
     return crossed;
+  }
+
+  /**
+   * The lowest badge this call crosses: its threshold lies above `before` and is reached by
+   * `total`; or, when crossings are owed from `owedFrom`, above that and not recorded yet.
+   */
+  private crossedBadge(before: number, total: number, owedFrom: number | null): Badge | null {
+    const { settings, badges } = this.deps;
+    const from = Math.min(owedFrom ?? before, before);
+    const recorded = new Set(settings.settings.badges.map((entry) => entry.id));
+    const reachedBefore = new Set(badges.getUnlockedBadges(from).map((badge) => badge.id));
+    const ownBefore = new Set(badges.getUnlockedBadges(before).map((badge) => badge.id));
+    return (
+      badges
+        .getUnlockedBadges(total)
+        .find(
+          (badge) => !reachedBefore.has(badge.id) && (!ownBefore.has(badge.id) || !recorded.has(badge.id)),
+        ) ?? null
+    );
   }
 
   /** Shows the badge-unlocked snack bar; tapping it opens the badges page. */

@@ -248,7 +248,7 @@ describe('the deferred prompt', () => {
     expect(names()).toEqual(['rating_prompt_shown', 'rating_prompt_action']);
   });
 
-  it('stays queued, and opens no second sheet, when flushed while a sheet is open', async () => {
+  it('opens no second sheet when flushed while a sheet is open, and is dropped as that sheet came after it', async () => {
     let release!: () => void;
     const hold = new Promise<void>((resolve) => {
       release = resolve;
@@ -258,9 +258,11 @@ describe('the deferred prompt', () => {
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
     await service.flushDeferredPrompt(safe);
     expect(sheets).toHaveLength(1);
-    expect(pref('deferred_rating_trigger')).toBe('launch');
+    expect(pref('deferred_rating_trigger')).toBeUndefined();
     release();
     await manual;
+    await service.flushDeferredPrompt(safe);
+    expect(sheets).toHaveLength(1);
   });
 
   it('is dropped without a sheet when a sheet opened after it was queued', async () => {
@@ -299,6 +301,41 @@ describe('the deferred prompt', () => {
     await service.requestRatingPrompt(safe, RatingPromptTrigger.launch, { preferDeferred: true });
     expect(pref('deferred_rating_queued_at_time_unreadable_backup')).toBe('soon');
     expect(pref('deferred_rating_queued_at_time')).toBe(String(NOW));
+  });
+});
+
+describe('one sheet per moment', () => {
+  it.each([
+    ['on a safe screen', {}],
+    ['preferring to wait', { preferDeferred: true }],
+  ] as const)(
+    'opens one sheet for two requests at the same moment (the second %s), none right after "Maybe Later", and the next after the wait',
+    async (_case, options) => {
+      const { service, sheets, pref, load, platform, names } = setup({ actions: 5 });
+      await load();
+      await Promise.all([
+        service.requestRatingPrompt(safe, RatingPromptTrigger.quoteFavorite),
+        service.requestRatingPrompt(safe, RatingPromptTrigger.storyCompleted, options),
+      ]);
+      expect(pref('deferred_rating_trigger')).toBeUndefined();
+      await service.flushDeferredPrompt(safe);
+      expect(sheets).toHaveLength(1);
+      expect(names()).toEqual(['rating_prompt_shown', 'rating_prompt_action']);
+
+      platform.clock.set(NOW + 14 * DAY);
+      await service.requestRatingPrompt(safe, RatingPromptTrigger.quoteFavorite);
+      expect(sheets).toHaveLength(2);
+    },
+  );
+
+  it('drops a prompt queued in the same millisecond as a sheet that opened after it', async () => {
+    const { service, sheets, pref, load } = setup({ actions: 5 });
+    await load();
+    await service.requestRatingPrompt(safe, RatingPromptTrigger.launch, { preferDeferred: true });
+    await service.showManualSettingsPrompt(safe);
+    await service.flushDeferredPrompt(safe);
+    expect(sheets).toHaveLength(1);
+    expect(pref('deferred_rating_trigger')).toBeUndefined();
   });
 });
 

@@ -80,6 +80,8 @@ export interface RatingRequestOptions {
  */
 export class RatingService {
   private sheetShowing = false;
+  /** Counts the sheets that began to open in this run: a request judged before one began is stale. */
+  private sheetsOpened = 0;
   /** One stored value per key; each changes one step at a time, after it was read. */
   private readonly actions: PersistedRecord<number | null>;
   private readonly status: PersistedRecord<string | null>;
@@ -221,15 +223,21 @@ export class RatingService {
     trigger: RatingPromptTrigger,
     options: RatingRequestOptions,
   ): Promise<void> {
+    const sheetsBefore = this.sheetsOpened;
     if (!(await this.isDue(trigger)) || !screen.isShown()) return;
+    // A sheet open now, or opened while the rules were read, was this moment's prompt: queuing
+    // this one would bring a second sheet right after it and skip the wait between prompts.
+    if (this.sheetShowing || this.sheetsOpened !== sheetsBefore) return;
     const reason = this.deferReasonFor(screen);
     if (options.preferDeferred || reason !== null) await this.defer(trigger, reason ?? 'unsafe_surface');
     else await this.showRatingBottomSheet(screen, trigger);
   }
 
   private async defer(trigger: RatingPromptTrigger, reason: DeferReason): Promise<void> {
+    // The moment of the request, not of the write: a sheet that opens during the writes is later.
+    const queuedAt = this.deps.clock.nowMs();
     await this.deferredTrigger.update(() => trigger);
-    await this.deferredAt.update(() => this.deps.clock.nowMs());
+    await this.deferredAt.update(() => queuedAt);
     void this.deps.logEvent('rating_prompt_deferred', {
       ...(await this.analyticsParams(trigger)),
       defer_reason: reason,
@@ -237,6 +245,7 @@ export class RatingService {
   }
 
   private async flush(screen: CallingScreen): Promise<void> {
+    const sheetsBefore = this.sheetsOpened;
     const [trigger, queuedAt] = await Promise.all([this.getDeferredTrigger(), this.getDeferredQueuedAt()]);
     if (trigger === null || queuedAt === null || !screen.isShown()) return;
     const status = await this.getRatingStatus();
@@ -245,7 +254,8 @@ export class RatingService {
       return;
     }
     const last = await this.getLastRatingPromptShownAt();
-    if (last !== null && last.getTime() > queuedAt.getTime()) {
+    // A sheet that opened at or after the queuing (in the same millisecond too) was that prompt's turn.
+    if ((last !== null && last.getTime() >= queuedAt.getTime()) || this.sheetsOpened !== sheetsBefore) {
       await this.clearDeferredPrompt();
       return;
     }
@@ -256,8 +266,9 @@ export class RatingService {
   /** Opens the rating sheet and waits until it closes; false when it could not open. */
   private async showRatingBottomSheet(screen: CallingScreen, trigger: RatingPromptTrigger): Promise<boolean> {
     if (!screen.isShown() || this.sheetShowing) return false;
-    // Taken at once, so a second request meanwhile queues with "modal_active".
+    // Taken at once, so a second request meanwhile finds the sheet open.
     this.sheetShowing = true;
+    this.sheetsOpened++;
     try {
       const params = await this.analyticsParams(trigger);
       await this.recordRatingPromptShown();

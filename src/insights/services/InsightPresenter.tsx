@@ -6,6 +6,7 @@ import {
   type InsightSheetContext,
 } from '#/insights/models/InsightSheetContext';
 import type { Clock } from '#/platform/clock/Clock';
+import { runGuarded } from '#/ui/guard';
 import { showBottomSheet, showSnackBar } from '#/ui/Layers';
 import { errorText, log } from '#/ui/log';
 import type { DailyQuoteNotifications } from './DailyQuoteNotifications';
@@ -21,10 +22,15 @@ export interface ShowInsightOptions {
   sheetContext?: InsightSheetContext | null;
   showNotificationPrompt?: boolean;
   onInsightClosed?: () => Promise<void> | void;
+  /** Runs as soon as the sheet is open; the sheet does not wait for it. */
+  onSheetOpened?: () => void;
 }
 
 export interface ShowInsightLoadingOptions extends ShowInsightOptions {
-  /** Runs when the insight has arrived, just before the sheet opens. */
+  /**
+   * Runs once the arrived insight's sheet is open, behind it: the sheet does not wait for it, and
+   * a failure is logged and reported, never passed on.
+   */
   onInsightShown?: () => Promise<void> | void;
 }
 
@@ -58,22 +64,33 @@ export class InsightPresenter {
       return false;
     }
     if (!screen.isShown()) return false;
-    await options.onInsightShown?.();
-    await this.showInsight(screen, insight, options);
-    return true;
+    const { onInsightShown, ...rest } = options;
+    let opened = false;
+    await this.showInsight(screen, insight, {
+      ...rest,
+      onSheetOpened: () => {
+        opened = true;
+        rest.onSheetOpened?.();
+        if (onInsightShown) void runGuarded('insight shown step', onInsightShown);
+      },
+    });
+    return opened;
   }
 
-  /** Records the insight as recently viewed, then shows the sheet until it closes. */
+  /** Shows the sheet until it closes, recording the insight as recently viewed meanwhile. */
   async showInsight(screen: ShownScreen, insight: Insight, options: ShowInsightOptions = {}): Promise<void> {
-    try {
-      await this.deps.myInsights.recordInsightViewed(insight);
-    } catch (error) {
+    // Remembering runs beside the opening: the sheet waits for neither the store's load nor its
+    // write (its keep toggle goes through the same queue, after this).
+    const recording = this.deps.myInsights.recordInsightViewed(insight).catch((error: unknown) => {
       // Showing the explanation matters more than remembering it.
       log(`❌ [Insights] Could not record the insight: ${errorText(error)}`);
-    }
+    });
     // The sheet's code loads with the first sheet, not with the app.
     const { InsightBottomSheet } = await import('#/insights/views/InsightBottomSheet');
-    if (!screen.isShown()) return;
+    if (!screen.isShown()) {
+      await recording;
+      return;
+    }
     const sheetContext = options.sheetContext ?? null;
     const label = sheetContext ? INSIGHT_CONTEXT_LABELS[sheetContext.context] : null;
     if (sheetContext && label) {
@@ -86,7 +103,7 @@ export class InsightPresenter {
     let closeMethod: InsightCloseMethod = 'swipe';
     let afterClose: (() => void) | null = null;
     // Dismissal by swipe, a tap outside or back leaves "swipe".
-    await showBottomSheet<void>(
+    const closed = showBottomSheet<void>(
       (close) => (
         <InsightBottomSheet
           insight={insight}
@@ -105,6 +122,9 @@ export class InsightPresenter {
       ),
       { ariaLabelledBy: 'insight-sheet-title' },
     );
+    if (options.onSheetOpened) void runGuarded('insight sheet opened step', options.onSheetOpened);
+    await closed;
+    await recording;
     if (sheetContext && label)
       void logEventStatic('insight_closed', { context: label, close_method: closeMethod });
     (afterClose as (() => void) | null)?.();

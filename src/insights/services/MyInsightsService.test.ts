@@ -71,6 +71,30 @@ describe('My Insights store', () => {
     expect(store.findByInsight(insight('oldest-plain'))).toBeNull();
   });
 
+  it.each([
+    ['200 are kept', { kept: true, ahead: 0 }, 201],
+    ['200 were shown at later times (the clock was set back)', { kept: false, ahead: 1_000_000 }, 200],
+  ])('keeps the newest shown insight in Recent when %s', async (_case, { kept, ahead }, count) => {
+    const now = new Date(2025, 4, 1).getTime();
+    const entries: Record<string, object> = {};
+    for (let i = 0; i < 200; i++) {
+      entries[`quote::${i}`] = {
+        capturedAtMs: now + ahead - 200 + i,
+        savedByUserAtMs: kept ? now - 1 : null,
+        payload: { id: String(i), type: 'quote', content: `About ${i}` },
+      };
+    }
+    const { store, insight, platform } = setup(JSON.stringify(entries));
+    platform.clock.set(now);
+    await store.ensureLoaded();
+    expect(store.recentCount).toBe(200);
+    await store.recordInsightViewed(insight('new'));
+    expect(store.findByInsight(insight('new'))).not.toBeNull();
+    expect(store.recentCount).toBe(count);
+    // Where one had to go, it was the oldest showing.
+    expect(store.findByInsight(insight('0')) === null).toBe(!kept);
+  });
+
   it('skips a damaged stored entry, keeps the rest and backs the text up before writing', async () => {
     const good = {
       entryKey: 'quote::1',

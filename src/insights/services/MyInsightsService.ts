@@ -20,12 +20,16 @@ type Entries = Map<string, MyInsightItem>;
 
 const newestFirst = (a: MyInsightItem, b: MyInsightItem) => b.capturedAtMs - a.capturedAtMs;
 
-/** Over the limit, the oldest showings go first, but an entry the user kept is never dropped. */
-function trimmed(items: Entries): Entries {
+/**
+ * Over the limit, the oldest showings go first, but an entry the user kept is never dropped, nor
+ * the one under `justShown` (so the insight on screen is in Recent even when 200 are kept).
+ */
+function trimmed(items: Entries, justShown: string | null = null): Entries {
   if (items.size <= MY_INSIGHTS_LIMIT) return items;
   const sorted = [...items.values()].sort(newestFirst);
-  let room = MY_INSIGHTS_LIMIT - sorted.filter((item) => item.savedByUserAtMs !== null).length;
-  const keep = sorted.filter((item) => item.savedByUserAtMs !== null || room-- > 0);
+  const stays = (item: MyInsightItem) => item.savedByUserAtMs !== null || item.entryKey === justShown;
+  let room = MY_INSIGHTS_LIMIT - sorted.filter(stays).length;
+  const keep = sorted.filter((item) => stays(item) || room-- > 0);
   return new Map(keep.map((item) => [item.entryKey, item]));
 }
 
@@ -171,5 +175,5 @@ export class MyInsightsService extends ChangeNotifier {
 function putShowing(items: Entries, insight: Insight, nowMs: number): Entries {
   const key = entryKeyOf(insight).key;
   items.set(key, itemForShowing(insight, nowMs, items.get(key)));
-  return trimmed(items);
+  return trimmed(items, key);
 }

@@ -3,6 +3,7 @@ import { type App, SettingsProvider } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
 import { createTestPlatform } from '#/platform/testing';
+import { captureLog } from '#/ui/log';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 
 const QUOTE = {
@@ -58,6 +59,46 @@ describe('quote insight action', () => {
     await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
     t.layers.closeTop();
     await vi.waitFor(() => expect(t.myInsights.recentCount).toBe(1));
+  });
+
+  it('opens the insight sheet as soon as the explanation arrives, the counting steps following in order behind it', async () => {
+    const t = setup();
+    t.platform.http.handle(async () => ({
+      status: 200,
+      body: JSON.stringify({ explanation: { content: 'Breathe.' } }),
+    }));
+    let release!: () => void;
+    const points = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const used = t.callbacks.onInsightUsed;
+    const result = t.action.showQuoteInsight(t.screen, QUOTE, t.settings, {
+      ...t.callbacks,
+      onInsightUsed: async () => {
+        used();
+        await points;
+      },
+    });
+    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
+    await vi.waitFor(() => expect(t.order).toEqual(['used viewed=true']));
+    release();
+    await expect(result).resolves.toBe(true);
+    expect(t.order).toEqual(['used viewed=true', 'shown']);
+    t.layers.closeTop();
+  });
+
+  it("gives the points and runs the caller's step when the viewed mark fails", async () => {
+    const t = setup();
+    t.platform.http.handle(async () => ({
+      status: 200,
+      body: JSON.stringify({ explanation: { content: 'Breathe.' } }),
+    }));
+    vi.spyOn(t.settings, 'markInsightViewed').mockRejectedValue(new Error('disk full'));
+    const lines = captureLog();
+    await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(true);
+    expect(t.order).toEqual(['used viewed=false', 'shown']);
+    expect(lines).toContain('quote insight: viewed mark failed: Error: disk full');
+    t.layers.closeTop();
   });
 
   it('counts nothing when the explanation fails', async () => {

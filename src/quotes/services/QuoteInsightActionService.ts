@@ -1,16 +1,16 @@
 import { logEventStatic, type SettingsProvider } from '#/core';
 import type { InsightPresenter, InsightSheetContext, InsightsService, ShownScreen } from '#/insights';
 import type { Quote } from '#/quotes/models/Quote';
-import { reportFailure } from '#/ui/guard';
+import { runGuarded } from '#/ui/guard';
 
 export interface QuoteInsightCallbacks {
   /** Runs first, before anything is requested. */
   onAttempt?: () => Promise<void> | void;
   /** The sheet context to open with. */
   sheetContext: () => InsightSheetContext;
-  /** The insight was used: runs only once the explanation has arrived (points, first-use event). */
+  /** The insight was used: runs only once its sheet is open (points, first-use event). */
   onInsightUsed?: () => Promise<void> | void;
-  /** Runs after the used mark, just before the sheet opens. */
+  /** Runs after the used step, with the sheet open. */
   onInsightShown?: () => Promise<void> | void;
   onInsightClosed?: () => Promise<void> | void;
 }
@@ -25,8 +25,9 @@ export class QuoteInsightActionService {
   ) {}
 
   /**
-   * Resolves true once the explanation arrived and its sheet is opening; false when it failed, the
-   * screen went away, or a request of this screen is already under way (a double tap).
+   * Resolves true once the explanation's sheet is open and the insight was counted behind it;
+   * false when it failed, the screen went away, or a request of this screen is already under way
+   * (a double tap).
    */
   async showQuoteInsight(
     screen: ShownScreen,
@@ -51,16 +52,14 @@ export class QuoteInsightActionService {
         .showInsightLoading(screen, pending, {
           sheetContext,
           showNotificationPrompt: true,
-          // The one order on arrival: viewed mark → insight used → the caller's own step.
+          // With the sheet open, in one order: viewed mark → insight used → the caller's own step.
+          // Each step runs whatever became of the one before (a failed mark still gives the points).
           onInsightShown: async () => {
-            try {
-              if (!viewedBefore) await settings.markInsightViewed('quote', id);
-              await callbacks.onInsightUsed?.();
-              await callbacks.onInsightShown?.();
-            } catch (error) {
-              // The explanation is here: a failed mark must not keep it from the user.
-              reportFailure('quote insight: after arrival', error);
+            if (!viewedBefore) {
+              await runGuarded('quote insight: viewed mark', () => settings.markInsightViewed('quote', id));
             }
+            if (callbacks.onInsightUsed) await runGuarded('quote insight: used', callbacks.onInsightUsed);
+            if (callbacks.onInsightShown) await runGuarded('quote insight: shown', callbacks.onInsightShown);
             opened(true);
           },
           onInsightClosed: callbacks.onInsightClosed,
