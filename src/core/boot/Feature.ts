@@ -48,6 +48,7 @@ export type StartupStep =
   | 'settings'
   | 'appearance'
   | 'help'
+  | 'legacyData'
   | 'launches'
   | 'launchPrompt'
   | 'queuedBadges'

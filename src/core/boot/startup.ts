@@ -12,6 +12,7 @@ export const STARTUP_ORDER: readonly StartupStep[] = [
   'settings',
   'appearance',
   'help',
+  'legacyData',
   'launches',
   'launchPrompt',
   'queuedBadges',
