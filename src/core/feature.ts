@@ -14,6 +14,7 @@ import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
 import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
+import { reportFailure } from '#/ui/guard';
 import { log } from '#/ui/log';
 
 /** What start-up learns during the run that later steps look at. */
@@ -84,7 +85,12 @@ export const coreFeature: Feature = {
       await settings.initialize();
     },
     async appearance({ settings, theme, fontSize }) {
-      await theme.initFromSettings(settings.settings.theme);
+      try {
+        await theme.initFromSettings(settings.settings.theme);
+      } catch (error) {
+        // The mode is applied in memory; a preference that could not be stored must not stop start-up.
+        reportFailure('Theme from settings', error);
+      }
       fontSize.initFromSettings(settings);
     },
     launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),

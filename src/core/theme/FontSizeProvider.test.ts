@@ -69,6 +69,14 @@ describe('FontSizeProvider', () => {
     expect(prefs.raw.get('font_size_preference')).toBe('small');
   });
 
+  it('keeps the settings record size, already painted, over a stored size read after it', async () => {
+    const prefs = new MemoryPreferenceStore({ font_size_preference: 'small' });
+    const provider = new FontSizeProvider(prefs, { initialSize: 'large' });
+    provider.initFromSettings({ isLoaded: true, settings: { fontSize: 'large' } });
+    await provider.loaded;
+    expect(provider.fontSize).toBe('large');
+  });
+
   it('lets a size set before the stored one arrived win', async () => {
     const prefs = new MemoryPreferenceStore({ font_size_preference: 'small' });
     const provider = new FontSizeProvider(prefs);

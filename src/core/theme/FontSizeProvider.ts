@@ -33,8 +33,8 @@ export interface FontSizeProviderOptions {
 export class FontSizeProvider extends ChangeNotifier {
   private size: string;
   private readonly record: PersistedRecord<string | null>;
-  /** A change made before the stored size arrived wins over it. */
-  private changedBeforeLoad = false;
+  /** Set once the user or the settings record chose the size: the stored preference, read later, no longer applies. */
+  private chosen = false;
   /** Settles (never rejects) once the stored size has been read or its read failed. */
   readonly loaded: Promise<void>;
 
@@ -58,7 +58,7 @@ export class FontSizeProvider extends ChangeNotifier {
   private async loadFontSizePreference(): Promise<void> {
     try {
       const stored = await this.record.load();
-      if (stored === null || this.changedBeforeLoad) return;
+      if (stored === null || this.chosen) return;
       this.size = stored;
       this.notifyListeners();
     } catch (error) {
@@ -67,15 +67,16 @@ export class FontSizeProvider extends ChangeNotifier {
   }
 
   /**
-   * Takes the size of the settings record into memory (the preference is not written). A record
-   * not loaded yet holds defaults, not the user's choice, so it is ignored.
+   * Takes the size of the settings record into memory (the preference is not written); it wins over
+   * the preference however late that read arrives. A record not loaded yet holds defaults, not the
+   * user's choice, so it is ignored.
    */
   initFromSettings(source: FontSizeSettingsSource): void {
     if (!source.isLoaded) return;
+    this.chosen = true;
     const size = source.settings.fontSize;
     if (size === this.size) return;
     this.size = size;
-    this.changedBeforeLoad = true;
     this.notifyListeners();
   }
 
@@ -86,7 +87,7 @@ export class FontSizeProvider extends ChangeNotifier {
   async setFontSize(size: string): Promise<void> {
     if (size === this.size) return;
     this.size = size;
-    this.changedBeforeLoad = true;
+    this.chosen = true;
     try {
       await this.saveFontSizePreference(size);
     } finally {

@@ -126,6 +126,18 @@ describe('ThemeProvider', () => {
     expect(provider.themeMode).toBe(mode);
   });
 
+  it('stores the settings record theme even when the first paint already showed it', async () => {
+    const prefs = new MemoryPreferenceStore({ user_settings: '{"theme":"dark"}' });
+    const provider = new ThemeProvider(prefs, { initialMode: peekAppearance(prefs).theme });
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.initFromSettings('dark');
+    await provider.loaded;
+    expect(provider.themeMode).toBe('dark');
+    expect(prefs.raw.get('app_theme')).toBe('dark');
+    expect(notified).toBe(0);
+  });
+
   it('takes the settings record at start-up: theme stored back, text size in memory only', async () => {
     const platform = createTestPlatform();
     platform.prefs.raw.set('user_settings', JSON.stringify({ theme: 'dark', fontSize: 'large' }));

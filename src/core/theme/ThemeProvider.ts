@@ -5,7 +5,7 @@ import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { reportFailure } from '#/ui/guard';
 import type { Brightness } from './AppPalette';
 import { darkTheme, lightTheme } from './AppTheme';
-import { type ThemeMode, ThemeService } from './ThemeService';
+import { parseThemeMode, type ThemeMode, ThemeService } from './ThemeService';
 
 export interface ThemeProviderOptions {
   /** The mode to paint with until the stored one is read (from the settings record at boot, `peekAppearance`). */
@@ -16,8 +16,8 @@ export interface ThemeProviderOptions {
 export class ThemeProvider extends ChangeNotifier {
   private mode: ThemeMode;
   private readonly service: ThemeService;
-  /** A change made before the stored mode arrived wins over it. */
-  private changedBeforeLoad = false;
+  /** Set once the user or the settings record chose the mode: the stored preference, read later, no longer applies. */
+  private chosen = false;
   /** Settles (never rejects) once the stored mode has been read or its read failed. */
   readonly loaded: Promise<void>;
 
@@ -36,7 +36,7 @@ export class ThemeProvider extends ChangeNotifier {
   private async loadTheme(): Promise<void> {
     try {
       const stored = await this.service.getThemeMode();
-      if (this.changedBeforeLoad) return;
+      if (this.chosen) return;
       this.mode = stored;
       this.notifyListeners();
     } catch (error) {
@@ -44,10 +44,16 @@ export class ThemeProvider extends ChangeNotifier {
     }
   }
 
-  /** Applies the settings record's theme text: "light" or "dark" name a mode, anything else is system. */
-  initFromSettings(themeText: string): Promise<void> {
-    if (themeText === 'light' || themeText === 'dark') return this.setThemeMode(themeText);
-    return this.setThemeMode('system');
+  /**
+   * Applies the settings record's theme text ("light" or "dark" name a mode, anything else is
+   * system) and stores it as the preference. It wins over the preference however late that read
+   * arrives, also when the first paint already took the same mode from the record.
+   */
+  async initFromSettings(themeText: string): Promise<void> {
+    const mode = parseThemeMode(themeText);
+    this.chosen = true;
+    if (mode !== this.mode) return this.setThemeMode(mode);
+    await this.service.setThemeMode(mode);
   }
 
   /**
@@ -57,7 +63,7 @@ export class ThemeProvider extends ChangeNotifier {
   async setThemeMode(mode: ThemeMode): Promise<void> {
     if (mode === this.mode) return;
     this.mode = mode;
-    this.changedBeforeLoad = true;
+    this.chosen = true;
     try {
       await this.service.setThemeMode(mode);
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core';
 import { quoteFromMap } from '#/quotes/models/Quote';
+import { captureLog } from '#/ui/log';
 import { readCuratedReflections } from './curatedReflections';
 import { dailyPickIndex } from './QuotesService';
 import { makeQuotes } from './testQuotes';
@@ -87,6 +88,45 @@ describe('QuotesService collection', () => {
     await service.toggleFavorite(5);
     expect(platform.prefs.raw.get('quotes_favorites_unreadable_backup')).toBe('{"4": tru');
     expect(JSON.parse(platform.prefs.raw.get('quotes_favorites') ?? '{}')['5']).toBe(true);
+  });
+
+  it('logs a favourite mark that is not true or false and backs up the text before the next save', async () => {
+    const lines = captureLog();
+    const { service, platform } = makeQuotes();
+    const stored = '{"4": true, "5": "yes", "6": null}';
+    platform.prefs.raw.set('quotes_favorites', stored);
+    await service.loadQuotes();
+    expect(service.getFavorites().map((q) => q.id)).toEqual([4]);
+    expect(lines).toContain(
+      '⚠️ [Quotes] Unreadable parts took their defaults: favourite mark of quote "5" is not true or false',
+    );
+
+    await service.toggleFavorite(7);
+    expect(platform.prefs.raw.get('quotes_favorites_unreadable_backup')).toBe(stored);
+    expect(JSON.parse(platform.prefs.raw.get('quotes_favorites') ?? '{}')).toMatchObject({
+      '4': true,
+      '5': false,
+      '6': false,
+      '7': true,
+    });
+  });
+
+  it('keeps favourites chosen since when the migrated favorites.json could not be marked', async () => {
+    const { service, restart, platform } = makeQuotes();
+    const legacy = [
+      { id: 7, inFavorites: true },
+      { id: 9, inFavorites: true },
+    ];
+    platform.files.files.set('favorites.json', JSON.stringify(legacy));
+    platform.files.failWrites.add('favorites.json.migrated');
+    await service.loadQuotes();
+    expect(service.getFavorites().map((q) => q.id)).toEqual([7, 9]);
+    await service.toggleFavorite(9);
+    await service.toggleFavorite(12);
+
+    const next = restart();
+    await next.loadQuotes();
+    expect(next.getFavorites().map((q) => q.id)).toEqual([7, 12]);
   });
 
   it('a failed read of saved favourites keeps them when a favourite is toggled', async () => {
@@ -216,11 +256,96 @@ describe('daily quote choice', () => {
     expect(service.getDailyQuoteBadgeLabel()).toBe(label);
   });
 
-  it('shows the curated quote of the path whatever date is asked for', async () => {
-    const { service, storeProfile } = makeQuotes();
+  // Today is 2025-05-10; the fixture's path has quotes on days 1, 2, 3 and 7 (others take id 15).
+  const seededOn = (date: Date) => dailyPickIndex(date, 50) + 1;
+  it.each<[string, Record<string, unknown>, Date, number]>([
+    ['today keeps the path day', { user_profile: { day: 2 } }, new Date(2025, 4, 10, 23, 59), 7],
+    ['tomorrow is the next path day', { user_profile: { day: 2 } }, new Date(2025, 4, 11, 8), 10],
+    [
+      'a day without curated quotes takes the default id',
+      { user_profile: { day: 2 } },
+      new Date(2025, 4, 12),
+      15,
+    ],
+    ['day 7 five days ahead', { user_profile: { day: 2 } }, new Date(2025, 4, 15, 8), 20],
+    [
+      'past day 7 each date has its seeded pick',
+      { user_profile: { day: 2 } },
+      new Date(2025, 4, 16, 8),
+      seededOn(new Date(2025, 4, 16)),
+    ],
+    [
+      'the intent follows the path',
+      { user_profile: { day: 1, intent: 'difficult_time' } },
+      new Date(2025, 4, 11),
+      8,
+    ],
+    [
+      'the day after the path was completed',
+      { user_profile: { day: 7 }, structured_journey_completed_date: '2025-05-10' },
+      new Date(2025, 4, 11, 8),
+      seededOn(new Date(2025, 4, 11)),
+    ],
+    [
+      'day 7 of a path logged as completed',
+      { user_profile: { day: 3 }, structured_journey_completed_logged: true },
+      new Date(2025, 4, 14, 8),
+      seededOn(new Date(2025, 4, 14)),
+    ],
+    [
+      'the day before it, of that path',
+      { user_profile: { day: 3 }, structured_journey_completed_logged: true },
+      new Date(2025, 4, 13, 8),
+      15,
+    ],
+    ['off the path', {}, new Date(2025, 5, 1, 8), seededOn(new Date(2025, 5, 1))],
+  ])('a date ahead: %s', async (_name, flags, date, expectedId) => {
+    const { service, storeProfile } = makeQuotes({ showTag: true });
+    storeProfile(flags);
+    await service.loadQuotes();
+    expect(service.getDailyQuoteForDate(date, { ignoreIntroQuote: true }).id).toBe(expectedId);
+  });
+
+  it('schedules for each day ahead the quote the reader will show on that day', async () => {
+    const { service, storeProfile, restart, platform } = makeQuotes();
     storeProfile({ user_profile: { day: 1, intent: 'restless' } });
     await service.loadQuotes();
-    expect(service.getDailyQuoteForDate(new Date(2025, 7, 1), { ignoreIntroQuote: true }).id).toBe(4);
+    const scheduled = Array.from({ length: 30 }, (_, d) =>
+      service.getDailyQuoteForDate(new Date(2025, 4, 10 + d, 8), { ignoreIntroQuote: true }),
+    );
+    expect(scheduled.slice(0, 8).map((q) => q.id)).toEqual([
+      4,
+      7,
+      10,
+      15,
+      15,
+      15,
+      20,
+      seededOn(new Date(2025, 4, 17)),
+    ]);
+
+    // The reader on those days, with the path where its daily steps have taken it by then.
+    const readerOn = async (date: Date, flags: Record<string, unknown>) => {
+      platform.clock.set(date);
+      storeProfile(flags);
+      const later = restart();
+      await later.loadQuotes();
+      return later.getDailyQuote().id;
+    };
+    expect(await readerOn(new Date(2025, 4, 12, 20), { user_profile: { day: 3, intent: 'restless' } })).toBe(
+      scheduled[2]?.id,
+    );
+    const completed = { user_profile: { day: 7 }, structured_journey_completed_date: '2025-05-16' };
+    expect(await readerOn(new Date(2025, 5, 8, 7), completed)).toBe(scheduled[29]?.id);
+  });
+
+  it('counts days ahead on the calendar across a daylight-saving change', async () => {
+    const { service, storeProfile } = makeQuotes({ now: new Date(2025, 2, 29, 23, 30) });
+    storeProfile({ user_profile: { day: 1 } });
+    await service.loadQuotes();
+    expect(service.getDailyQuoteForDate(new Date(2025, 2, 31, 0, 30), { ignoreIntroQuote: true }).id).toBe(
+      10,
+    );
   });
 });
 

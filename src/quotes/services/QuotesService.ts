@@ -1,10 +1,9 @@
 import {
-  copyObject,
+  calendarDaysBetween,
   isJsonObject,
   localMidnight,
-  PersistedRecord,
+  type PersistedRecord,
   paddedDateKey,
-  type RecordFormat,
   type SettingsService,
   setEntry,
   tryParseJson,
@@ -27,11 +26,14 @@ import {
   CURATED_REFLECTIONS_ASSET,
   type CuratedReflectionsConfig,
   type CuratedState,
+  curatedDayOn,
   EMPTY_CURATED_CONFIG,
+  NO_CURATED_STATE,
   readCuratedReflections,
   readCuratedState,
 } from './curatedReflections';
-import { migrateLegacyQuoteFiles, QUOTES_DATA_KEY, QUOTES_FAVORITES_KEY } from './legacyQuoteFiles';
+import { createFavoritesRecord, type FavoriteMarks } from './favoriteMarks';
+import { migrateLegacyQuoteFiles, QUOTES_DATA_KEY } from './legacyQuoteFiles';
 
 export const QUOTES_ASSET = 'assets/quotes.json';
 
@@ -46,22 +48,6 @@ export interface QuotesServiceDeps {
   tags?: { shouldShow(): Promise<boolean> } | null;
 }
 
-/** The stored favourite marks by decimal quote id (a value other than true reads as false); null while none is stored. */
-type FavoriteMarks = Record<string, boolean> | null;
-
-/** The favourites record: a JSON object of marks; text that is no object reads as no record (and is backed up). */
-export const favoritesFormat: RecordFormat<FavoriteMarks> = {
-  empty: () => null,
-  read(json) {
-    if (!isJsonObject(json)) return null;
-    const marks: Record<string, boolean> = {};
-    for (const key of Object.keys(json)) setEntry(marks, key, json[key] === true);
-    return { value: marks, issues: [] };
-  },
-  write: (marks) => marks ?? {},
-  copy: (marks) => (marks === null ? null : copyObject(marks)),
-};
-
 const countTrue = (marks: Readonly<Record<string, boolean>>) => Object.values(marks).filter(Boolean).length;
 
 const firstIds = (quotes: readonly Quote[], count: number) =>
@@ -74,7 +60,7 @@ const firstIds = (quotes: readonly Quote[], count: number) =>
 export class QuotesService {
   private list: Quote[] = [];
   private introFlag = false;
-  private curated: CuratedState = { intent: null, day: null };
+  private curated: CuratedState = NO_CURATED_STATE;
   private config: CuratedReflectionsConfig = EMPTY_CURATED_CONFIG;
   private favoritesRepaired = false;
   private loading: Promise<readonly Quote[]> | null = null;
@@ -82,12 +68,7 @@ export class QuotesService {
   private readonly favorites: PersistedRecord<FavoriteMarks>;
 
   constructor(private readonly deps: QuotesServiceDeps) {
-    this.favorites = new PersistedRecord({
-      prefs: deps.prefs,
-      key: QUOTES_FAVORITES_KEY,
-      format: favoritesFormat,
-      name: '[Quotes]',
-    });
+    this.favorites = createFavoritesRecord(deps.prefs);
   }
 
   /** The collection with the user's favourite marks; changed only through the operations below. */
@@ -119,7 +100,7 @@ export class QuotesService {
   }
 
   migrateFromLegacyFormat(): Promise<void> {
-    return migrateLegacyQuoteFiles(this.deps.files, this.deps.prefs);
+    return migrateLegacyQuoteFiles(this.deps.files, this.deps.prefs, this.favorites);
   }
 
   private replace(id: number, changes: { hasInsight?: boolean; inFavorites?: boolean }): boolean {
@@ -217,12 +198,12 @@ export class QuotesService {
   }
 
   private async loadCuratedState(): Promise<void> {
-    this.curated = { intent: null, day: null };
+    this.curated = NO_CURATED_STATE;
     try {
       const settings = await this.deps.settingsService.loadSettings();
       this.curated = readCuratedState(settings, paddedDateKey(this.deps.clock.now()));
     } catch {
-      this.curated = { intent: null, day: null };
+      this.curated = NO_CURATED_STATE;
     }
   }
 
@@ -300,8 +281,9 @@ export class QuotesService {
   }
 
   /**
-   * The day's quote: the introductory quote while its tag shows, the curated quote of the path's
-   * current day during the path, otherwise a pick seeded by the date's local midnight.
+   * The day's quote: the introductory quote while its tag shows; during the path, the curated quote
+   * of the path's day the date falls on (today's day, one further per calendar day ahead); otherwise
+   * the pick seeded by the date's local midnight.
    */
   getDailyQuoteForDate(date: Date, options: { ignoreIntroQuote?: boolean } = {}): Quote {
     const quotes = this.list;
@@ -309,14 +291,17 @@ export class QuotesService {
     if (!first) return PLACEHOLDER_QUOTE;
     if (!options.ignoreIntroQuote && this.introFlag)
       return this.getQuoteById(this.config.defaultQuoteId) ?? first;
-    const day = this.curated.day;
-    if (day !== null) {
-      const intents = this.config.quotesByDay.get(day);
-      const list = intents?.get(this.curated.intent ?? 'default') ?? intents?.get('default');
-      const id = list?.[0] ?? this.config.defaultQuoteId;
-      return this.getQuoteById(id) ?? first;
-    }
+    const daysAhead = calendarDaysBetween(this.deps.clock.now(), date);
+    const day = curatedDayOn(this.curated, daysAhead, paddedDateKey(date));
+    if (day !== null) return this.getQuoteById(this.curatedQuoteId(day)) ?? first;
     return quotes[dailyPickIndex(date, quotes.length)] as Quote;
+  }
+
+  /** The first curated id of the day for the user's intent, else for "default", else the default id. */
+  private curatedQuoteId(day: number): number {
+    const intents = this.config.quotesByDay.get(day);
+    const list = intents?.get(this.curated.intent ?? 'default') ?? intents?.get('default');
+    return list?.[0] ?? this.config.defaultQuoteId;
   }
 
   getDailyQuote(): Quote {

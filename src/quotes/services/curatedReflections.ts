@@ -73,22 +73,53 @@ export function readCuratedReflections(decoded: JsonValue): CuratedReflectionsCo
 /** The user's place on the path, as the daily choice needs it. */
 export interface CuratedState {
   intent: string | null;
+  /** Today's day of the path, 1 to 7; null off the path (day 7 too, once the path is done). */
   day: number | null;
+  /** The padded day key the path was completed on, when one is recorded. */
+  completedDate: string | null;
+  /** The completion was logged (it decides only while no completion date is recorded). */
+  completedLogged: boolean;
+}
+
+export const NO_CURATED_STATE: CuratedState = Object.freeze({
+  intent: null,
+  day: null,
+  completedDate: null,
+  completedLogged: false,
+});
+
+/** Whether the path counts as done on the day `dayKey`: a recorded completion date alone decides. */
+export function pathDoneOn(state: CuratedState, dayKey: string): boolean {
+  return state.completedDate !== null ? state.completedDate !== dayKey : state.completedLogged;
+}
+
+/**
+ * The path's day on the date `daysAhead` calendar days from today, or null when that date is off
+ * the path. Today keeps the stored day; each later date is one day further along, and its day 7
+ * drops out as today's does once the path counts as done on that date.
+ */
+export function curatedDayOn(state: CuratedState, daysAhead: number, dayKey: string): number | null {
+  if (state.day === null || daysAhead === 0) return state.day;
+  const day = state.day + daysAhead;
+  if (day < 1 || day > 7) return null;
+  return day === 7 && pathDoneOn(state, dayKey) ? null : day;
 }
 
 /** Reads the intent and day from the settings record; day 7 drops out once the path is done. */
 export function readCuratedState(settings: UserSettings, todayKey: string): CuratedState {
   const flags = settings.flags;
-  const completedDate = flags[FLAG_COMPLETED_DATE];
-  const done =
-    typeof completedDate === 'string'
-      ? completedDate !== todayKey
-      : flags[FLAG_COMPLETED_LOGGED] === true || flags.structured_journey_day_7_completed_logged === true;
+  const date = flags[FLAG_COMPLETED_DATE];
+  const completion = {
+    completedDate: typeof date === 'string' ? date : null,
+    completedLogged:
+      flags[FLAG_COMPLETED_LOGGED] === true || flags.structured_journey_day_7_completed_logged === true,
+  };
   const profile = flags.user_profile;
-  if (!isJsonObject(profile ?? null)) return { intent: null, day: null };
+  if (!isJsonObject(profile ?? null)) return { intent: null, day: null, ...completion };
   const p = profile as Record<string, JsonValue>;
   const intent = typeof p.intent === 'string' ? p.intent : null;
   const day = toInt(p.day);
+  const done = pathDoneOn({ ...NO_CURATED_STATE, ...completion }, todayKey);
   const inRange = day !== null && day >= 1 && day <= 7 && !(day === 7 && done);
-  return { intent, day: inRange ? day : null };
+  return { intent, day: inRange ? day : null, ...completion };
 }

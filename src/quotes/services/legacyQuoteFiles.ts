@@ -1,8 +1,9 @@
-import { isJsonObject, type JsonValue, tryParseJson } from '#/core';
+import { isJsonObject, type JsonValue, type PersistedRecord, setEntry, tryParseJson } from '#/core';
 import type { DocumentFiles } from '#/platform/files/DocumentFiles';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
+import type { FavoriteMarks } from './favoriteMarks';
 
 export const LEGACY_DATA_FILE = 'data_en.json';
 export const LEGACY_FAVORITES_FILE = 'favorites.json';
@@ -55,9 +56,14 @@ const firstTrueIds = (map: Map<number, boolean>, count: number) =>
 /**
  * Moves the earlier edition's quote files into the preference store. Each file is marked by its own
  * copy, and only after both records are written: a crash or a bad file never loses the user's data,
- * and a file is deleted only once it has been migrated.
+ * and a file is deleted only once it has been migrated. Marks already stored win over the file's:
+ * a file left behind by a run that could not mark it never undoes favourites chosen since.
  */
-export async function migrateLegacyQuoteFiles(files: DocumentFiles, prefs: PreferenceStore): Promise<void> {
+export async function migrateLegacyQuoteFiles(
+  files: DocumentFiles,
+  prefs: PreferenceStore,
+  favoritesRecord: PersistedRecord<FavoriteMarks>,
+): Promise<void> {
   try {
     const present = await Promise.all(FILES.map((f) => files.exists(f.file)));
     log('Checking for legacy files:');
@@ -104,21 +110,30 @@ export async function migrateLegacyQuoteFiles(files: DocumentFiles, prefs: Prefe
     }
     let favoriteCount = 0;
     if (favorites && favorites.size > 0) {
-      const record: Record<string, boolean> = {};
-      for (const [id, on] of favorites) record[String(id)] = on;
-      await prefs.setString(QUOTES_FAVORITES_KEY, JSON.stringify(record));
-      favoriteCount = [...favorites.values()].filter(Boolean).length;
+      const saved = await favoritesRecord.update((stored) => {
+        const record: Record<string, boolean> = {};
+        for (const [id, on] of favorites) setEntry(record, String(id), on);
+        for (const [id, on] of Object.entries(stored ?? {})) setEntry(record, id, on);
+        return record;
+      });
+      const savedIds = new Map(Object.entries(saved ?? {}).map(([id, on]) => [Number(id), on]));
+      favoriteCount = [...savedIds.values()].filter(Boolean).length;
       log('MIGRATION: Saved favorites data to preferences');
       log(`Total favorites saved: ${favoriteCount}`);
-      log(`Favorite quote IDs in prefs: ${firstTrueIds(favorites, 5)}`);
+      log(`Favorite quote IDs in prefs: ${firstTrueIds(savedIds, 5)}`);
     }
     log(`Migrated ${insights?.size ?? 0} quotes with hasInsight and ${favoriteCount} favorites`);
 
-    // Only now that both records are written is each file marked and removed.
+    // Only now that both records are written is each file marked and removed; one file failing
+    // to be marked leaves the other's marking standing.
     for (const file of read.keys()) {
-      await files.copy(file, migratedMarker(file));
-      await files.delete(file);
-      log(`MIGRATION: Backed up and deleted ${file}`);
+      try {
+        await files.copy(file, migratedMarker(file));
+        await files.delete(file);
+        log(`MIGRATION: Backed up and deleted ${file}`);
+      } catch (error) {
+        log(`Error migrating quotes data: ${file} could not be marked as migrated: ${errorText(error)}`);
+      }
     }
   } catch (error) {
     log(`Error migrating quotes data: ${errorText(error)}`);
