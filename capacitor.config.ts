@@ -4,10 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.sanvelo.app',
   appName: 'Sanvelo',
   webDir: 'dist',
-  plugins: {
-    // In the shell, fetch goes through the native HTTP stack, so the endpoints need no CORS there.
-    CapacitorHttp: { enabled: true },
-  },
+  // CapacitorHttp stays off: switched on, it replaces every fetch and XMLHttpRequest in the web
+  // view, which breaks the document store's streaming connection. The app's HTTP client calls the
+  // native stack for its own requests instead (NativeHttpClient).
 };
 
 export default config;

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_ORIGINS, createApp, parseAllowedOrigins } from './app';
 import { loadContent, type ServerContent } from './content';
+import { SECURITY_HEADERS } from './headers';
 
 const content = loadContent();
 const app = createApp({ content, quiet: true });
@@ -192,6 +193,14 @@ describe('the app around the endpoints', () => {
     }
   });
 
+  it.each([
+    ['the Android shell', 'https://localhost'],
+    ['the iOS shell', 'capacitor://localhost'],
+  ])('allows %s’s own origin %s', async (_, origin) => {
+    const { res } = await get(byId(writtenId), { Origin: origin });
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
   it('sends no CORS header to another origin, nor without one', async () => {
     for (const headers of [{ Origin: 'https://elsewhere.example' }, { Origin: 'null' }, {}] as Record<
       string,
@@ -220,11 +229,38 @@ describe('the app around the endpoints', () => {
   });
 
   it.each([
-    ['an unknown path', 'GET', '/getSomethingElse'],
-    ['a POST to a GET endpoint', 'POST', byId(writtenId)],
-  ])('answers %s with a JSON 404', async (_, method, path) => {
+    ['an unknown path', 404, 'GET', '/getSomethingElse'],
+    ['a POST to a GET endpoint', 405, 'POST', byId(writtenId)],
+    ['a PUT to a GET endpoint', 405, 'PUT', byText('a')],
+    ['a DELETE to a GET endpoint', 405, 'DELETE', verse('0', '1')],
+    ['a POST to an unknown path', 404, 'POST', '/getSomethingElse'],
+  ])('answers %s with a JSON %i', async (_, status, method, path) => {
     const res = await app.request(path, { method });
-    expectError({ status: res.status, body: await res.json() }, 404);
+    expectError({ status: res.status, body: await res.json() }, status);
+    if (status === 405) expect(res.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it('answers HEAD on an endpoint as GET does, without a body', async () => {
+    const res = await app.request(byId(writtenId), { method: 'HEAD' });
+    expect([res.status, await res.text()]).toEqual([200, '']);
+  });
+
+  it.each<[string, string, RequestInit, number]>([
+    ['an answer', byId(writtenId), {}, 200],
+    ['a refused parameter', byId(-1), {}, 400],
+    ['an unknown path', '/getSomethingElse', {}, 404],
+    ['a method not allowed', byId(writtenId), { method: 'POST' }, 405],
+    [
+      'a preflight',
+      byId(writtenId),
+      { method: 'OPTIONS', headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'GET' } },
+      204,
+    ],
+  ])('sends the security headers with %s', async (_, path, init, status) => {
+    const res = await app.request(path, init);
+    expect(res.status).toBe(status);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect(res.headers.get(name), name).toBe(value);
   });
 
   it('answers a failure inside with a JSON 500 that reveals nothing of it', async () => {
@@ -238,6 +274,7 @@ describe('the app around the endpoints', () => {
     };
     const res = await createApp({ content: broken, quiet: true }).request(byId(1));
     expect(res.status).toBe(500);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ error: expect.any(String) });
     expect(text).not.toContain('secret');
@@ -249,6 +286,18 @@ describe('the app around the endpoints', () => {
     await logged.request(byText('a private thought'));
     await logged.request(byId(-1));
     expect(lines).toEqual(['GET /getQuoteExplanationByText 200', 'GET /getQuoteExplanationByAuthor 400']);
+  });
+
+  it.each([
+    ['a line break', '/a%0AGET%20/forged%20200', 'GET /a%0AGET%20/forged%20200 404'],
+    ['a carriage return', '/a%0D%0A', 'GET /a%0D%0A 404'],
+    ['a terminal escape', '/b%1B[2J%1B]0;x%07', 'GET /b%1B[2J%1B]0;x%07 404'],
+    ['letters beyond ASCII', '/caf%C3%A9', 'GET /caf%C3%A9 404'],
+    ['a very long path', `/${'a'.repeat(5000)}`, `GET /${'a'.repeat(199)}... 404`],
+  ])('logs a path holding %s escaped, on one line that cannot be forged', async (_, path, line) => {
+    const lines: string[] = [];
+    await createApp({ content, log: (text) => lines.push(text) }).request(path);
+    expect(lines).toEqual([line]);
   });
 
   it('logs nothing when quiet', async () => {

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { loadContent, type ServerContent } from './content';
-import { log as serverLog } from './log';
+import { SECURITY_HEADERS } from './headers';
+import { requestLine, log as serverLog } from './log';
 import { dhammapadaExplanation } from './routes/dhammapadaExplanation';
 import type { Endpoint } from './routes/endpoint';
 import { knowledgeInsight } from './routes/knowledgeInsight';
@@ -14,8 +15,9 @@ export const APP_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
   'http://localhost:4173',
   'http://127.0.0.1:4173',
+  // The Capacitor shells: iOS serves the app from capacitor://, Android from https://localhost.
   'capacitor://localhost',
-  'http://localhost',
+  'https://localhost',
 ];
 
 /** Every endpoint the server answers; later features add theirs here. */
@@ -56,10 +58,15 @@ export function createApp(options: AppOptions = {}): Hono {
   const app = new Hono();
 
   // First, so that preflights and errors are logged too. The query is left out: it carries the
-  // reader's text, and the path says enough.
+  // reader's text, and the path says enough. The path is the one sent, not the decoded one, so
+  // a `%0A` in it stays three characters.
   app.use(async (c, next) => {
     await next();
-    if (!options.quiet) write(`${c.req.method} ${c.req.path} ${c.res.status}`);
+    if (!options.quiet) write(requestLine(c.req.method, new URL(c.req.url).pathname, c.res.status));
+  });
+  app.use(async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) c.res.headers.set(name, value);
   });
   app.use(
     cors({
@@ -70,8 +77,16 @@ export function createApp(options: AppOptions = {}): Hono {
   );
 
   for (const endpoint of ENDPOINTS) endpoint(app, content);
+  // Endpoints are literal paths, all GET (HEAD is answered by the same handlers).
+  const endpointPaths = new Set(
+    app.routes.filter((route) => route.method === 'GET').map((route) => route.path),
+  );
 
-  app.notFound((c) => c.json({ error: 'No such endpoint' }, 404));
+  app.notFound((c) =>
+    endpointPaths.has(c.req.path)
+      ? c.json({ error: `${c.req.method} is not allowed here; use GET` }, 405, { Allow: 'GET, HEAD' })
+      : c.json({ error: 'No such endpoint' }, 404),
+  );
   // Nothing of the failure reaches the reply: the client only needs to know it failed.
   app.onError((_, c) => c.json({ error: 'Internal server error' }, 500));
   return app;

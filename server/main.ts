@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
 import { createApp, parseAllowedOrigins } from './app';
 import { log } from './log';
+import { createNodeServer } from './node';
 
 const DEFAULT_PORT = 8787;
 
@@ -15,14 +15,15 @@ function readPort(value: string | undefined): number {
 
 const port = readPort(process.env.PORT);
 const host = process.env.HOST?.trim() || '127.0.0.1';
-const app = createApp({
-  allowedOrigins: parseAllowedOrigins(process.env.ALLOWED_ORIGINS),
-  quiet: process.env.QUIET === '1',
-});
+const quiet = process.env.QUIET === '1';
+const app = createApp({ allowedOrigins: parseAllowedOrigins(process.env.ALLOWED_ORIGINS), quiet });
 
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = createNodeServer(app, { log, quiet, hostname: host });
+server.listen(port, host, () => {
+  const address = server.address();
+  const listening = typeof address === 'object' && address !== null ? address.port : port;
   const shown = host.includes(':') ? `[${host}]` : host;
-  log(`Sanvelo endpoint server listening on http://${shown}:${info.port}`);
+  log(`Sanvelo endpoint server listening on http://${shown}:${listening}`);
 });
 
 let stopping = false;

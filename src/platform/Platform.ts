@@ -8,6 +8,7 @@ import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppLinks, UrlLauncher } from './links/AppLinks';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 import type { ShareSheet } from './share/ShareSheet';
+import type { WebView } from './webview/WebView';
 
 /** Everything the app reaches outside itself. Feature code sees only these contracts. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   links: AppLinks;
   share: ShareSheet;
   urlLauncher: UrlLauncher;
+  webView: WebView;
 }
 
 /** Where platform adapters write their own log lines. */

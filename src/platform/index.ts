@@ -8,12 +8,14 @@ import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/l
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
 import { FetchHttpClient } from './http/FetchHttpClient';
+import { NativeHttpClient } from './http/NativeHttpClient';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
 import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
+import { BrowserTabWebView } from './webview/BrowserTabWebView';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
@@ -114,7 +116,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   return {
     prefs: new CapacitorPreferenceStore({ native }),
     files: new CapacitorDocumentFiles(),
-    http: new FetchHttpClient(),
+    http: native ? new NativeHttpClient() : new FetchHttpClient(),
     assets: new FetchAssetBundle(),
     clock: new SystemClock(),
     random: new MathRandom(),
@@ -127,6 +129,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     urlLauncher: native
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
+    webView: new BrowserTabWebView(),
     ...createCloudPorts(log, firebase, native),
   };
 }

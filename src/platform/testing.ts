@@ -12,6 +12,7 @@ import { FakeUrlLauncher } from './links/FakeUrlLauncher';
 import type { Platform } from './Platform';
 import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
 import { FakeShareSheet } from './share/FakeShareSheet';
+import { FakeWebView } from './webview/FakeWebView';
 
 // Tests, scripts and test helpers import from here; the app's entry (`#/platform`) never does, so
 // none of this reaches the production bundle.
@@ -29,6 +30,7 @@ export {
   FakeRemoteConfig,
   FakeShareSheet,
   FakeUrlLauncher,
+  FakeWebView,
   FileAssetBundle,
   MemoryDocumentFiles,
   MemoryPreferenceStore,
@@ -50,6 +52,7 @@ export interface TestPlatform extends Platform {
   links: FakeAppLinks;
   share: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
 }
 
 /**
@@ -80,5 +83,6 @@ export function createTestPlatform(
     links: new FakeAppLinks(),
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
   };
 }

@@ -76,6 +76,24 @@ describe('JourneyService: which day is open', () => {
     expect(state?.completedIdsOf(1)).toEqual(['practice', 'reflection']);
   });
 
+  it('counts a stored journey whose segment is not text as no journey, and starts a new one over it after backing it up', async () => {
+    const stored = JSON.stringify({
+      startedAt: '2025-05-20T08:00:00',
+      baseSegmentId: 4,
+      completedDayIds: [1, 2],
+    });
+    const { engine, platform } = makeJourney();
+    platform.prefs.raw.set(JOURNEY_STATE_KEY, stored);
+    expect([await engine.getTodayProgram(), await openDays(engine), await engine.getState()]).toEqual([
+      null,
+      [],
+      null,
+    ]);
+    await engine.startJourney(null, RESTLESS);
+    expect((await engine.getTodayProgram())?.dayNumber).toBe(1);
+    expect(platform.prefs.raw.get(`${JOURNEY_STATE_KEY}_unreadable_backup`)).toBe(stored);
+  });
+
   it('restarts from day 1 and keeps the variant chosen at the start', async () => {
     const { engine, completeDay, setProfile } = makeJourney();
     await engine.startJourney(null, RESTLESS);

@@ -26,6 +26,13 @@ const plan: StoredJourneyAutoPlan = {
   ],
 };
 
+/** Reads a record that must stand as a journey. */
+function readJourney(map: JsonObject, now = NOW) {
+  const read = JourneyState.read(map, now);
+  if (read === null) throw new Error('read as no journey');
+  return read;
+}
+
 function fullState(variant: string | null): JourneyState {
   return new JourneyState({
     startedAt: new Date(2025, 5, 1, 8, 30, 15, 250),
@@ -54,7 +61,7 @@ describe('JourneyState record', () => {
       'postJourneyDailyPlans',
     ]);
     expect(map.startedAt).toBe('2025-06-01T08:30:15.250');
-    const read = JourneyState.read(map, NOW);
+    const read = readJourney(map);
     expect(read.issues).toEqual([]);
     expect(read.state).toEqual(state);
     expect(read.state.startedAt.getTime()).toBe(state.startedAt.getTime());
@@ -67,7 +74,7 @@ describe('JourneyState record', () => {
   });
 
   it('reads a start with a zone as that instant and one without as local time', () => {
-    const at = (startedAt: string) => JourneyState.fromMap({ startedAt }, NOW).startedAt.getTime();
+    const at = (startedAt: string) => readJourney({ startedAt }).state.startedAt.getTime();
     expect(at('2025-06-01T08:30:00Z')).toBe(Date.UTC(2025, 5, 1, 8, 30));
     expect(at('2025-06-01T10:30:00+02:00')).toBe(Date.UTC(2025, 5, 1, 8, 30));
     expect(at('2025-06-01T08:30:00.5')).toBe(new Date(2025, 5, 1, 8, 30, 0, 500).getTime());
@@ -75,7 +82,7 @@ describe('JourneyState record', () => {
   });
 
   it('reads a record field by field, leaving out and reporting only what cannot be read', () => {
-    const { state, issues } = JourneyState.read(
+    const { state, issues } = readJourney(
       {
         startedAt: 'last tuesday',
         baseSegmentId: 'difficult_time',
@@ -116,9 +123,25 @@ describe('JourneyState record', () => {
     ]);
   });
 
+  it.each<[string, JsonObject, string | null]>([
+    ['a number', { baseSegmentId: 7 }, null],
+    ['a list', { baseSegmentId: ['restless'] }, null],
+    ['an object', { baseSegmentId: { id: 'restless' } }, null],
+    ['a truth value', { baseSegmentId: true }, null],
+    ['missing', {}, ''],
+    ['null', { baseSegmentId: null }, ''],
+    ['text', { baseSegmentId: 'restless' }, 'restless'],
+  ])(
+    'reads a segment that is %s (%j) as %j, a segment that is not text counting as no journey',
+    (_, fields, segment) => {
+      const map = { startedAt: '2025-06-01T08:30:00', completedDayIds: [1], ...fields };
+      expect(JourneyState.read(map, NOW)?.state.baseSegmentId ?? null).toBe(segment);
+    },
+  );
+
   it('takes the present moment for a missing or empty start without reporting it', () => {
     for (const map of [{}, { startedAt: '' }, { startedAt: null }] as JsonObject[]) {
-      const { state, issues } = JourneyState.read(map, NOW);
+      const { state, issues } = readJourney(map);
       expect([state.startedAt, issues]).toEqual([NOW, []]);
     }
   });

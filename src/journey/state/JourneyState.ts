@@ -177,9 +177,12 @@ export class JourneyState {
 
   /**
    * Reads a decoded object field by field and entry by entry. `now` stands in for a missing or
-   * unreadable start.
+   * unreadable start. Null when the segment is there but not text: without its segment no day of the
+   * record can be resolved, so it cannot stand as a journey.
    */
-  static read(map: JsonObject, now: Date): JourneyStateRead {
+  static read(map: JsonObject, now: Date): JourneyStateRead | null {
+    const segment = map.baseSegmentId;
+    if (segment !== undefined && segment !== null && typeof segment !== 'string') return null;
     const issues = new ReadIssues();
     const blockIdLists = (key: string) =>
       readField(map, key, new Map<string, readonly string[]>(), mapOf(key, issues, readBlockIdList), issues);
@@ -211,8 +214,8 @@ export class JourneyState {
   }
 
   /** `read` without the report of what was left out. */
-  static fromMap(map: JsonObject, now: Date): JourneyState {
-    return JourneyState.read(map, now).state;
+  static fromMap(map: JsonObject, now: Date): JourneyState | null {
+    return JourneyState.read(map, now)?.state ?? null;
   }
 
   /** The JSON object of the state, keys in field order; no variant key without a variant. */

@@ -33,6 +33,7 @@ describe('JourneyStateService', () => {
     ['an empty text', '', true],
     ['text that is not JSON', '{"baseSegmentId":', true],
     ['a JSON list', '[1,2]', true],
+    ['a segment that is not text', '{"baseSegmentId":3,"completedDayIds":[1,2]}', true],
   ])('gives no journey for %s (backed up before overwrite: %s)', async (_, stored, backedUp) => {
     const { prefs, store } = setup(stored);
     expect(await store.loadState()).toBeNull();
@@ -91,9 +92,12 @@ describe('JourneyStateService', () => {
       await expect(write(failing.store)).rejects.toThrow();
       expect(failing.prefs.raw.get(JOURNEY_STATE_KEY)).toBe(stored);
 
-      const unreadable = setup('{"baseSegmentId":');
-      await write(unreadable.store);
-      expect(unreadable.prefs.raw.get(BACKUP_KEY)).toBe('{"baseSegmentId":');
+      // Written straight away, before anything has read the stored text.
+      for (const text of ['{"baseSegmentId":', '{"baseSegmentId":["restless"]}']) {
+        const unreadable = setup(text);
+        await write(unreadable.store);
+        expect(unreadable.prefs.raw.get(BACKUP_KEY)).toBe(text);
+      }
     },
   );
 

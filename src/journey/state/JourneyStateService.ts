@@ -9,17 +9,18 @@ export const JOURNEY_STATE_KEY = PREF_KEYS.journeyState;
 export type JourneyStateChange = JourneyState | null | undefined;
 
 /**
- * The stored journey: text that is not a JSON object reads as no journey; a part that cannot be read
- * is left out. No journey is stored as no value under the key. A missing start takes the present
- * moment of the read.
+ * The stored journey: text that is not a JSON object, or one whose segment is not text, reads as no
+ * journey (its text is backed up before the next write); any other part that cannot be read is left
+ * out. No journey is stored as no value under the key. A missing start takes the present moment of
+ * the read.
  */
 export function journeyStateFormat(clock: Clock): RecordFormat<JourneyState | null> {
   return {
     empty: () => null,
     read(json) {
       if (!isJsonObject(json)) return null;
-      const { state, issues } = JourneyState.read(json, clock.now());
-      return { value: state, issues };
+      const read = JourneyState.read(json, clock.now());
+      return read && { value: read.state, issues: read.issues };
     },
     write: (state) => state?.toMap(),
     // States are immutable: every change gives a new one.

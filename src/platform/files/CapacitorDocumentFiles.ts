@@ -1,9 +1,11 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DocumentFiles } from './DocumentFiles';
 
-const directory = Directory.Documents;
+// The app's private data folder, where the earlier edition kept its files; the public Documents
+// folder is readable by other apps.
+const directory = Directory.Data;
 
-/** The documents directory through @capacitor/filesystem (IndexedDB on the web), as UTF-8 text. */
+/** The app's private data folder through @capacitor/filesystem (IndexedDB on the web), as UTF-8 text. */
 export class CapacitorDocumentFiles implements DocumentFiles {
   async exists(path: string): Promise<boolean> {
     try {

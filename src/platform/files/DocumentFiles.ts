@@ -1,4 +1,4 @@
-/** Files of the app's documents directory, addressed by paths relative to it. */
+/** Files of the app's private data folder (the earlier edition's documents), addressed by paths relative to it. */
 export interface DocumentFiles {
   exists(path: string): Promise<boolean>;
   /** Rejects when the file does not exist or cannot be read. */
