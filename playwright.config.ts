@@ -32,7 +32,7 @@ export default defineConfig({
       // The local endpoint server; the preview reaches it through its /api proxy.
       command: 'npx tsx server/main.ts',
       url: 'http://127.0.0.1:8787/getQuoteExplanationByAuthor?quoteId=15',
-      env: { PORT: '8787', QUIET: '1' },
+      env: { PORT: '8787', QUIET: '1', VOTES_DB: ':memory:' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

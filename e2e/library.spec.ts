@@ -18,7 +18,7 @@ test.describe('Dhammapada', () => {
     await expect(page.getByRole('heading', { name: 'The Pairs', level: 1 })).toBeVisible();
     const counter = page.getByTestId('verse-counter');
     await expect(counter).toHaveText(/^1\/\d+$/);
-    await expect(page.getByTestId('verse-text')).toContainText('Mind');
+    await expect(page.getByTestId('verse-text')).toContainText('the mind');
     await page.getByRole('button', { name: 'Next verse' }).click();
     await expect(counter).toHaveText(/^2\//);
     await expect

@@ -1,5 +1,9 @@
 // `npm start`: the local endpoint server and the built app side by side; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+// The server keeps its votes in data/ (ignored by git); made here so a first start finds it.
+mkdirSync(new URL('../data/', import.meta.url), { recursive: true });
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {

@@ -1,10 +1,14 @@
 // @vitest-environment node
+
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { APP_ORIGINS, createApp, parseAllowedOrigins } from './app';
-import { loadContent, type ServerContent } from './content';
+import { loadContent, normalizeText, type ServerContent } from './content';
 import { SECURITY_HEADERS } from './headers';
 
 const content = loadContent();
+const readAsset = <T>(name: string): T =>
+  JSON.parse(readFileSync(new URL(`../public/assets/${name}`, import.meta.url), 'utf8')) as T;
 const app = createApp({ content, quiet: true });
 
 async function get(path: string, headers: Record<string, string> = {}) {
@@ -123,20 +127,39 @@ describe('/getQuoteExplanationByText', () => {
 });
 
 describe('/getDhammapadaExplanation', () => {
-  it('answers any well-formed pair with a reflection, the same one each time', async () => {
-    const reply = await get(verse('0', '3'));
-    expect(reply.status).toBe(200);
-    const answer = explanationOf(reply.body);
-    expect(answer).toMatch(/\S/);
-    expect(explanationOf((await get(verse('0', '3'))).body)).toBe(answer);
-    // No verse is unknown until the verse entries exist.
-    expect((await get(verse('999', '999'))).status).toBe(200);
+  const chapters = readAsset<{ id: number; items: { id: number }[] }[]>('dhammapada.json');
+
+  it('answers every verse of the verse asset with its written explanation, by chapter id and verse id', async () => {
+    const missing: string[] = [];
+    for (const chapter of chapters) {
+      for (const { id } of chapter.items) {
+        const reply = await get(verse(String(chapter.id), String(id)));
+        const text = reply.status === 200 ? explanationOf(reply.body) : '';
+        if (text !== content.verses.get(chapter.id)?.get(id) || text.trim() === '')
+          missing.push(`${chapter.id}:${id}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 
-  it('varies the reflection between verses', async () => {
-    const answers = new Set<string>();
-    for (let v = 0; v < 12; v++) answers.add(explanationOf((await get(verse('1', String(v)))).body));
-    expect(answers.size).toBeGreaterThan(6);
+  it('counts verse ids within their chapter: the last verse of one chapter and the first of the next differ', async () => {
+    const [first, second] = chapters;
+    if (first === undefined || second === undefined) throw new Error('fixture: two chapters');
+    const last = explanationOf((await get(verse(String(first.id), String(first.items.length)))).body);
+    const next = explanationOf((await get(verse(String(second.id), '1'))).body);
+    expect(last).not.toBe(next);
+  });
+
+  it.each([
+    ['a chapter that does not exist', '0', '1', 'No chapter has the id 0'],
+    ['a chapter past the last', '27', '1', 'No chapter has the id 27'],
+    ['verse 0, since verse ids start at 1', '1', '0', 'Chapter 1 has no verse with the id 0'],
+    ['a verse past the end of its chapter', '1', '21', 'Chapter 1 has no verse with the id 21'],
+    ['a huge verse id', '1', '9007199254740991', 'Chapter 1 has no verse'],
+  ])('answers 404 in JSON for %s', async (_, bookId, verseId, message) => {
+    const reply = await get(verse(bookId, verseId));
+    expectError(reply, 404);
+    expect(reply.body.error).toContain(message);
   });
 
   it.each([
@@ -152,24 +175,58 @@ describe('/getDhammapadaExplanation', () => {
 });
 
 describe('/getKnowledgeInsight', () => {
-  it('answers with an insight about the aspect asked for', async () => {
-    const reply = await get(knowledge('4', 'Right Speech'));
-    expect(reply.status).toBe(200);
-    expect(Object.keys(reply.body)).toEqual(['insight']);
-    expect(reply.body.insight).toEqual(expect.stringContaining('Right Speech'));
+  const entries =
+    readAsset<{ id: number; name: string; teachings: { items: { name: string }[] }[] }[]>('knowledge.json');
+  // The app sends its 1-based teaching id minus one, and the item's name trimmed.
+  const ask = (entryId: number, name: string) => get(knowledge(String(entryId - 1), name.trim()));
+
+  it('answers every item of every teaching with its written insight, as the app asks for it', async () => {
+    const missing: string[] = [];
+    for (const entry of entries) {
+      for (const item of entry.teachings.flatMap((t) => t.items)) {
+        const reply = await ask(entry.id, item.name);
+        const insight = reply.body.insight;
+        if (
+          reply.status !== 200 ||
+          Object.keys(reply.body).join() !== 'insight' ||
+          typeof insight !== 'string'
+        )
+          missing.push(`${entry.id}::${item.name}`);
+        else if (insight !== content.teachings.get(entry.id)?.insights.get(normalizeText(item.name)))
+          missing.push(`${entry.id}::${item.name} (another text)`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 
-  it('reads id 0, which is the app’s first teaching sent minus one', async () => {
-    expect((await get(knowledge('0', 'Impermanence'))).status).toBe(200);
+  it('gives each item of a teaching its own insight, and reads the aspect loosely', async () => {
+    const [entry] = entries;
+    const names = entry?.teachings.flatMap((t) => t.items.map((i) => i.name)) ?? [];
+    if (entry === undefined || names.length < 2) throw new Error('fixture: a teaching with two items');
+    const insights = await Promise.all(names.map(async (name) => (await ask(entry.id, name)).body.insight));
+    expect(new Set(insights).size).toBe(names.length);
+    const loose = `  ${(names[0] as string).toUpperCase().replace(/ /g, '  ')} `;
+    expect((await get(knowledge(String(entry.id - 1), loose))).body.insight).toBe(insights[0]);
   });
 
-  it('gives the same aspect the same insight and other aspects other ones', async () => {
-    const first = (await get(knowledge('2', 'Generosity'))).body.insight;
-    expect((await get(knowledge('2', 'Generosity'))).body.insight).toBe(first);
-    const others = new Set<unknown>([first]);
-    for (const aspect of ['Patience', 'Effort', 'Truthfulness', 'Renunciation', 'Equanimity'])
-      others.add((await get(knowledge('2', aspect))).body.insight);
-    expect(others.size).toBeGreaterThan(3);
+  it.each([
+    [
+      'a teaching id past the last (sent minus one)',
+      () => String(entries.length),
+      'Right Speech',
+      'No teaching',
+    ],
+    ['an aspect the teaching does not have', () => '0', 'Quantum chromodynamics', 'no such aspect'],
+    [
+      'an item of another teaching',
+      () => '0',
+      () => entries[1]?.teachings[0]?.items[0]?.name ?? '',
+      'no such aspect',
+    ],
+  ])('answers 404 in JSON for %s', async (_, id, aspect, message) => {
+    const reply = await get(knowledge(id(), typeof aspect === 'function' ? aspect() : aspect));
+    expectError(reply, 404);
+    expect(reply.body.error).toContain(message);
   });
 
   it.each([

@@ -1,13 +1,20 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { loadContent, type ServerContent } from './content';
+import { isTimeZone, machineTimeZone } from './days';
 import { SECURITY_HEADERS } from './headers';
+import { type InsightCorpus, loadInsightCorpus } from './insights';
 import { requestLine, log as serverLog } from './log';
+import type { DailyEndpoint } from './routes/dailyEndpoint';
 import { dhammapadaExplanation } from './routes/dhammapadaExplanation';
 import type { Endpoint } from './routes/endpoint';
+import { insightOfTheDay } from './routes/insightOfTheDay';
 import { knowledgeInsight } from './routes/knowledgeInsight';
 import { quoteExplanationByAuthor } from './routes/quoteExplanationByAuthor';
 import { quoteExplanationByText } from './routes/quoteExplanationByText';
+import { submitInsightVote } from './routes/submitInsightVote';
+import { votingResults } from './routes/votingResults';
+import { openVoteStore, type VoteStore } from './votes';
 
 /** The origins the app itself is served from: Vite dev and preview, and the Capacitor shells. */
 export const APP_ORIGINS: readonly string[] = [
@@ -28,6 +35,9 @@ const ENDPOINTS: readonly Endpoint[] = [
   knowledgeInsight,
 ];
 
+/** The insight of the day and the vote on tomorrow's topic. */
+const DAILY_ENDPOINTS: readonly DailyEndpoint[] = [insightOfTheDay, votingResults, submitInsightVote];
+
 export interface AppOptions {
   /** What the endpoints answer from; the files on disk when not given. */
   readonly content?: ServerContent;
@@ -37,6 +47,14 @@ export interface AppOptions {
   readonly quiet?: boolean;
   /** Where log lines go; the app's shared log when not given. */
   readonly log?: (line: string) => void;
+  /** The insights of the day and the topics voted on; the files on disk when not given. */
+  readonly insights?: InsightCorpus;
+  /** Where votes are kept; a store in memory, gone with the process, when not given. */
+  readonly votes?: VoteStore;
+  /** The current time; the system clock when not given. */
+  readonly now?: () => Date;
+  /** The IANA zone whose calendar says what today and tomorrow are; the machine's when not given. */
+  readonly timeZone?: string;
 }
 
 /**
@@ -71,22 +89,40 @@ export function createApp(options: AppOptions = {}): Hono {
   app.use(
     cors({
       origin: (origin) => (origins.has(origin) ? origin : null),
-      allowMethods: ['GET'],
+      allowMethods: (_, c) => [allowedMethod(c.req.path)],
       maxAge: 600,
     }),
   );
 
   for (const endpoint of ENDPOINTS) endpoint(app, content);
-  // Endpoints are literal paths, all GET (HEAD is answered by the same handlers).
+  const timeZone = options.timeZone ?? machineTimeZone();
+  if (!isTimeZone(timeZone)) throw new RangeError(`"${timeZone}" is not a time zone`);
+  const daily = {
+    corpus: options.insights ?? loadInsightCorpus(),
+    votes: options.votes ?? openVoteStore(':memory:'),
+    now: options.now ?? (() => new Date()),
+    timeZone,
+  };
+  for (const endpoint of DAILY_ENDPOINTS) endpoint(app, daily);
+  // Endpoints are literal paths, each with one method: GET (HEAD answered by the same handlers)
+  // or POST.
+  const postPaths = new Set(app.routes.filter((route) => route.method === 'POST').map((route) => route.path));
   const endpointPaths = new Set(
-    app.routes.filter((route) => route.method === 'GET').map((route) => route.path),
+    app.routes
+      .filter((route) => route.method === 'GET' || route.method === 'POST')
+      .map((route) => route.path),
   );
+  function allowedMethod(path: string): 'GET' | 'POST' {
+    return postPaths.has(path) ? 'POST' : 'GET';
+  }
 
-  app.notFound((c) =>
-    endpointPaths.has(c.req.path)
-      ? c.json({ error: `${c.req.method} is not allowed here; use GET` }, 405, { Allow: 'GET, HEAD' })
-      : c.json({ error: 'No such endpoint' }, 404),
-  );
+  app.notFound((c) => {
+    if (!endpointPaths.has(c.req.path)) return c.json({ error: 'No such endpoint' }, 404);
+    const method = allowedMethod(c.req.path);
+    return c.json({ error: `${c.req.method} is not allowed here; use ${method}` }, 405, {
+      Allow: method === 'GET' ? 'GET, HEAD' : 'POST',
+    });
+  });
   // Nothing of the failure reaches the reply: the client only needs to know it failed.
   app.onError((_, c) => c.json({ error: 'Internal server error' }, 500));
   return app;

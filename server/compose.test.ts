@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  composeKnowledgeInsight,
   composeQuoteExplanation,
   composeTextReflection,
-  composeVerseReflection,
   firstWords,
   quoteExplanation,
   sentencesOf,
@@ -125,21 +123,5 @@ describe('the pieces of a composed answer', () => {
   it('falls back to a general reading for a free text without a theme', () => {
     const text = composeTextReflection('Blue whales are large.', blocks);
     expect(blocks.text.general.some((g) => text.includes(g))).toBe(true);
-  });
-});
-
-describe('verse and knowledge reflections', () => {
-  it('say that the written text is still to come, and fill their placeholders', () => {
-    const verse = composeVerseReflection(3, 41, blocks);
-    expect(blocks.verse.openings.some((o) => verse.startsWith(o))).toBe(true);
-    const insight = composeKnowledgeInsight(4, 'The {source} of joy', blocks);
-    expect(insight).toContain('The {source} of joy');
-    expect(insight.replaceAll('The {source} of joy', '')).not.toMatch(/[{}]/);
-  });
-
-  it('do not depend on the case or spacing of an aspect for their choice of blocks', () => {
-    const plain = composeKnowledgeInsight(4, 'Right Speech', blocks);
-    const shouted = composeKnowledgeInsight(4, 'RIGHT SPEECH', blocks);
-    expect(shouted.replaceAll('RIGHT SPEECH', 'Right Speech')).toBe(plain);
   });
 });

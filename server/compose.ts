@@ -190,24 +190,3 @@ export function quoteExplanation(quote: ServerQuote, content: ServerContent): st
   }
   return answers.get(quote.id) ?? composeQuoteExplanation(quote, content.blocks);
 }
-
-/** A short reflection for a verse whose written explanation is still to come; it says so. */
-export function composeVerseReflection(bookId: number, verseId: number, blocks: ComposeBlocks): string {
-  const key = `verse:${bookId}:${verseId}`;
-  const { verse } = blocks;
-  return paragraphs(
-    [pick(verse.openings, key, 'opening'), pick(verse.context, key, 'context')],
-    [pick(verse.readings, key, 'reading'), pick(verse.closings, key, 'closing')],
-  );
-}
-
-/** A short reflection on one aspect of a teaching whose written insight is still to come; it says so. */
-export function composeKnowledgeInsight(knowledgeId: number, aspect: string, blocks: ComposeBlocks): string {
-  const key = `knowledge:${knowledgeId}:${normalizeText(aspect)}`;
-  const { knowledge } = blocks;
-  const values = { aspect };
-  return paragraphs(
-    [fill(pick(knowledge.openings, key, 'opening'), values)],
-    [fill(pick(knowledge.approaches, key, 'approach'), values), pick(knowledge.closings, key, 'closing')],
-  );
-}

@@ -8,6 +8,13 @@ const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'
 const rawQuotes = readJson(CONTENT_FILES.quotes) as { id: number; tags: string[] }[];
 const rawExplanations = readJson(CONTENT_FILES.explanations) as Record<string, unknown>;
 const rawBlocks = readJson(CONTENT_FILES.blocks) as Record<string, unknown>;
+const rawChapters = readJson(CONTENT_FILES.dhammapada) as { id: number; items: { id: number }[] }[];
+const rawVerseTexts = readJson(CONTENT_FILES.verseExplanations) as Record<string, unknown>;
+const rawKnowledge = readJson(CONTENT_FILES.knowledge) as {
+  id: number;
+  teachings: { items: { name: string }[] }[];
+}[];
+const rawInsights = readJson(CONTENT_FILES.knowledgeExplanations) as Record<string, unknown>;
 const curated = readJson(
   fileURLToPath(new URL('../public/assets/curated_reflections.json', import.meta.url)),
 );
@@ -55,6 +62,33 @@ describe('written quote explanations', () => {
   });
 });
 
+describe.each([
+  ['verse explanations', rawVerseTexts],
+  ['knowledge insights', rawInsights],
+])('written %s', (_, texts) => {
+  const entries = Object.entries(texts);
+
+  it('are plain text of a readable length, in one paragraph or paragraphs parted by one blank line', () => {
+    const faults = entries.filter(([, text]) => {
+      if (typeof text !== 'string') return true;
+      const words = text.split(/\s+/).length;
+      return (
+        /<[a-z/!]|&[a-z]+;|&#\d+;/i.test(text) || // HTML
+        /\*\*|__|`|^#|^\s*[-*] |\]\(/m.test(text) || // markdown
+        /^\s|\s$|\n{3,}|[^\n]\n[^\n]| {2}/.test(text) ||
+        words < 40 ||
+        words > 200
+      );
+    });
+    expect(faults.map(([key]) => key)).toEqual([]);
+  });
+
+  it('never repeat an opening sentence', () => {
+    const openings = entries.map(([, text]) => (text as string).split(/(?<=[.!?])\s/)[0]);
+    expect(openings.filter((o, i) => openings.indexOf(o) !== i)).toEqual([]);
+  });
+});
+
 describe('composition blocks', () => {
   it('have a theme for every tag of the collection', () => {
     const { blocks } = loadContent();
@@ -65,7 +99,15 @@ describe('composition blocks', () => {
 
 describe('buildContent', () => {
   const clone = () =>
-    structuredClone({ quotes: rawQuotes, explanations: rawExplanations, blocks: rawBlocks });
+    structuredClone({
+      quotes: rawQuotes,
+      explanations: rawExplanations,
+      blocks: rawBlocks,
+      dhammapada: rawChapters,
+      verseExplanations: rawVerseTexts,
+      knowledge: rawKnowledge,
+      knowledgeExplanations: rawInsights,
+    });
   type Raw = ReturnType<typeof clone>;
   const quoteSection = (raw: Raw) => raw.blocks.quote as { closings: string[]; links: string[] };
 
@@ -91,6 +133,43 @@ describe('buildContent', () => {
     ['an unknown placeholder', (raw) => quoteSection(raw).closings.push('Hello {name}.'), /\{name\}/],
     ['a placeholder out of place', (raw) => quoteSection(raw).closings.push('From {source}.'), /\{source\}/],
     ['an empty block list', (raw) => put(raw.blocks.quote, 'links', []), /non-empty list/],
+    ['a verse without its explanation', (raw) => delete raw.verseExplanations.ch2_v3, /ch2_v3.*missing/],
+    ['an explanation for no verse', (raw) => put(raw.verseExplanations, 'ch1_v99', 'Text.'), /no verse/],
+    ['a verse key counted from 0', (raw) => put(raw.verseExplanations, 'ch1_v0', 'Text.'), /no verse/],
+    ['a verse key of another form', (raw) => put(raw.verseExplanations, '1_1', 'Text.'), /chN_vM/],
+    [
+      'a verse explanation with markup',
+      (raw) => put(raw.verseExplanations, 'ch1_v1', 'A <i>x</i>.'),
+      /plain/,
+    ],
+    ['two chapters with one id', (raw) => put(raw.dhammapada[1], 'id', 1), /duplicate chapter id 1/],
+    ['two verses with one id', (raw) => put(raw.dhammapada[0]?.items[1], 'id', 1), /duplicate verse id 1/],
+    ['a verse id that is text', (raw) => put(raw.dhammapada[0]?.items[0], 'id', '1'), /integer/],
+    [
+      'an item without its insight',
+      (raw) => put(raw.knowledge[0]?.teachings[0]?.items[0], 'name', 'A new aspect'),
+      /A new aspect.*missing/,
+    ],
+    [
+      'an insight for no item',
+      (raw) => put(raw.knowledgeExplanations, '1::Nothing here', 'Text.'),
+      /no item/,
+    ],
+    [
+      'two items of a teaching that differ only in case',
+      (raw) => {
+        const items = raw.knowledge[0]?.teachings[0]?.items ?? [];
+        const name = items[0]?.name.toUpperCase() ?? '';
+        items.push({ name });
+        put(raw.knowledgeExplanations, `${raw.knowledge[0]?.id}::${name}`, 'Text.');
+      },
+      /same name/,
+    ],
+    [
+      'two teachings with one id',
+      (raw) => put(raw.knowledge[1], 'id', raw.knowledge[0]?.id),
+      /duplicate entry id/,
+    ],
   ])('refuses %s', (_, spoil, message) => {
     const raw = clone();
     spoil(raw);

@@ -37,18 +37,6 @@ export interface ComposeBlocks {
     /** Used when no theme is recognised in the text. */
     readonly general: readonly string[];
   };
-  readonly verse: {
-    readonly openings: readonly string[];
-    readonly context: readonly string[];
-    readonly readings: readonly string[];
-    readonly closings: readonly string[];
-  };
-  /** `{aspect}` is the aspect's name as asked. */
-  readonly knowledge: {
-    readonly openings: readonly string[];
-    readonly approaches: readonly string[];
-    readonly closings: readonly string[];
-  };
 }
 
 export const SOURCE_KINDS = [
@@ -71,6 +59,17 @@ export interface ServerContent {
   /** Written explanations by quote id. */
   readonly explanations: ReadonlyMap<number, string>;
   readonly blocks: ComposeBlocks;
+  /** Written verse explanations by chapter id, then by verse id within the chapter. */
+  readonly verses: ReadonlyMap<number, ReadonlyMap<number, string>>;
+  /** Teachings by the app's own (1-based) id. */
+  readonly teachings: ReadonlyMap<number, ServerTeaching>;
+}
+
+/** One knowledge entry as far as the server needs it: its items' written insights. */
+export interface ServerTeaching {
+  readonly id: number;
+  /** Insights by `normalizeText` of the item's name, as the app sends it. */
+  readonly insights: ReadonlyMap<string, string>;
 }
 
 /** A fault in our own packed content: it stops the server rather than being skipped. */
@@ -83,7 +82,6 @@ const PLACEHOLDERS = {
   opening: ['source'],
   focus: ['fragment'],
   link: ['phrase'],
-  aspect: ['aspect'],
   none: [],
 } as const satisfies Record<string, readonly string[]>;
 
@@ -204,8 +202,6 @@ function readBlocks(raw: unknown): ComposeBlocks {
       w.toLowerCase(),
     );
   }
-  const verse = section('verse');
-  const knowledge = section('knowledge');
   return {
     quote: {
       openings,
@@ -219,25 +215,112 @@ function readBlocks(raw: unknown): ComposeBlocks {
       keywords,
       general: readTemplates(text.general, 'compose.text.general', PLACEHOLDERS.none),
     },
-    verse: {
-      openings: readTemplates(verse.openings, 'compose.verse.openings', PLACEHOLDERS.none),
-      context: readTemplates(verse.context, 'compose.verse.context', PLACEHOLDERS.none),
-      readings: readTemplates(verse.readings, 'compose.verse.readings', PLACEHOLDERS.none),
-      closings: readTemplates(verse.closings, 'compose.verse.closings', PLACEHOLDERS.none),
-    },
-    knowledge: {
-      openings: readTemplates(knowledge.openings, 'compose.knowledge.openings', PLACEHOLDERS.aspect),
-      approaches: readTemplates(knowledge.approaches, 'compose.knowledge.approaches', PLACEHOLDERS.aspect),
-      closings: readTemplates(knowledge.closings, 'compose.knowledge.closings', PLACEHOLDERS.none),
-    },
   };
 }
 
-/** Checks the raw JSON of the three content files strictly and builds the content the endpoints read. */
+/** A written explanation: non-empty plain text. */
+function readWritten(value: unknown, where: string): string {
+  if (typeof value !== 'string' || value.trim() === '') fail(where, 'must be a non-empty text');
+  if (/[<>]/.test(value)) fail(where, 'must be plain text');
+  return value;
+}
+
+/** A member that must be a non-negative safe integer. */
+function readIdOf(item: Record<string, unknown>, where: string): number {
+  const { id } = item;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0)
+    fail(where, 'id must be a non-negative integer');
+  return id;
+}
+
+/**
+ * The verse asset's chapters and verses, each with its written explanation (`chN_vM`: chapter id N,
+ * verse id M within it). A verse without one, or one for no verse, is a fault of the content.
+ */
+function readVerses(chapters: unknown, written: unknown): Map<number, Map<number, string>> {
+  if (!Array.isArray(chapters)) fail('dhammapada', 'must be a list of chapters');
+  if (!isRecord(written)) fail('verse explanations', 'must be an object keyed by chNN_vNN');
+  const verses = new Map<number, Map<number, string>>();
+  chapters.forEach((chapter, c) => {
+    const where = `dhammapada[${c}]`;
+    if (!isRecord(chapter)) fail(where, 'must be an object');
+    const chapterId = readIdOf(chapter, where);
+    if (verses.has(chapterId)) fail(where, `duplicate chapter id ${chapterId}`);
+    if (!Array.isArray(chapter.items)) fail(`${where}.items`, 'must be a list of verses');
+    const ids = new Map<number, string>();
+    chapter.items.forEach((verse, v) => {
+      const at = `${where}.items[${v}]`;
+      if (!isRecord(verse)) fail(at, 'must be an object');
+      const verseId = readIdOf(verse, at);
+      if (ids.has(verseId)) fail(at, `duplicate verse id ${verseId}`);
+      const key = `ch${chapterId}_v${verseId}`;
+      if (!Object.hasOwn(written, key))
+        fail(`verse explanations["${key}"]`, 'missing for a verse of the asset');
+      ids.set(verseId, readWritten(written[key], `verse explanations["${key}"]`));
+    });
+    verses.set(chapterId, ids);
+  });
+  for (const key of Object.keys(written)) {
+    const match = /^ch(0|[1-9]\d*)_v(0|[1-9]\d*)$/.exec(key);
+    const where = `verse explanations["${key}"]`;
+    if (match === null) fail(where, 'key must be chN_vM');
+    if (!verses.get(Number(match[1]))?.has(Number(match[2])))
+      fail(where, 'no verse of the asset has these ids');
+  }
+  return verses;
+}
+
+/**
+ * The knowledge asset's entries, each item with its written insight (`<entry id>::<item name>`).
+ * Item names are what the app sends as the aspect, so within an entry they must differ by more
+ * than case and spacing.
+ */
+function readTeachings(entries: unknown, written: unknown): Map<number, ServerTeaching> {
+  if (!Array.isArray(entries)) fail('knowledge', 'must be a list of entries');
+  if (!isRecord(written)) fail('knowledge explanations', 'must be an object keyed by id::name');
+  const teachings = new Map<number, ServerTeaching>();
+  const keys = new Set<string>();
+  entries.forEach((entry, e) => {
+    const where = `knowledge[${e}]`;
+    if (!isRecord(entry)) fail(where, 'must be an object');
+    const id = readIdOf(entry, where);
+    if (teachings.has(id)) fail(where, `duplicate entry id ${id}`);
+    if (!Array.isArray(entry.teachings)) fail(`${where}.teachings`, 'must be a list');
+    const insights = new Map<string, string>();
+    entry.teachings.forEach((teaching, t) => {
+      const at = `${where}.teachings[${t}]`;
+      if (!isRecord(teaching) || !Array.isArray(teaching.items))
+        fail(at, 'must be an object with a list of items');
+      teaching.items.forEach((item, i) => {
+        const here = `${at}.items[${i}]`;
+        if (!isRecord(item) || typeof item.name !== 'string' || item.name.trim() === '')
+          fail(here, 'must be an object with a name');
+        const name = normalizeText(item.name);
+        if (insights.has(name)) fail(here, 'same name as another item of the entry');
+        const key = `${id}::${item.name}`;
+        if (!Object.hasOwn(written, key))
+          fail(`knowledge explanations["${key}"]`, 'missing for an item of the asset');
+        insights.set(name, readWritten(written[key], `knowledge explanations["${key}"]`));
+        keys.add(key);
+      });
+    });
+    teachings.set(id, Object.freeze({ id, insights }));
+  });
+  for (const key of Object.keys(written)) {
+    if (!keys.has(key)) fail(`knowledge explanations["${key}"]`, 'no item of the asset has this id and name');
+  }
+  return teachings;
+}
+
+/** Checks the raw JSON of the content files strictly and builds the content the endpoints read. */
 export function buildContent(raw: {
   quotes: unknown;
   explanations: unknown;
   blocks: unknown;
+  dhammapada: unknown;
+  verseExplanations: unknown;
+  knowledge: unknown;
+  knowledgeExplanations: unknown;
 }): ServerContent {
   const quotes = readQuotes(raw.quotes);
   const quotesByText = new Map<string, ServerQuote>();
@@ -252,17 +335,28 @@ export function buildContent(raw: {
     quotesByText,
     explanations: readExplanations(raw.explanations, quotes),
     blocks: readBlocks(raw.blocks),
+    verses: readVerses(raw.dhammapada, raw.verseExplanations),
+    teachings: readTeachings(raw.knowledge, raw.knowledgeExplanations),
   };
 }
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
-/** Where the content files live; the quotes are the app's own packed asset, so both sides agree on ids. */
+/**
+ * Where the content files live. The quotes, verses and teachings are the app's own packed assets,
+ * so both sides agree on ids; the written texts are the server's.
+ */
 export const CONTENT_FILES = {
   quotes: here('../public/assets/quotes.json'),
   explanations: here('./content/quote_explanations.json'),
   blocks: here('./content/compose.json'),
+  dhammapada: here('../public/assets/dhammapada.json'),
+  verseExplanations: here('./content/verse_explanations.json'),
+  knowledge: here('../public/assets/knowledge.json'),
+  knowledgeExplanations: here('./content/knowledge_explanations.json'),
 } as const;
+
+export type ContentFiles = { readonly [K in keyof typeof CONTENT_FILES]: string };
 
 function readJson(path: string): unknown {
   try {
@@ -273,10 +367,9 @@ function readJson(path: string): unknown {
 }
 
 /** Reads and checks the content files from disk. */
-export function loadContent(files: { quotes: string; explanations: string; blocks: string } = CONTENT_FILES) {
-  return buildContent({
-    quotes: readJson(files.quotes),
-    explanations: readJson(files.explanations),
-    blocks: readJson(files.blocks),
-  });
+export function loadContent(files: ContentFiles = CONTENT_FILES): ServerContent {
+  const raw = Object.fromEntries(
+    Object.entries(files).map(([name, path]) => [name, readJson(path)]),
+  ) as Record<keyof ContentFiles, unknown>;
+  return buildContent(raw);
 }

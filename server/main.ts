@@ -1,6 +1,8 @@
 import { createApp, parseAllowedOrigins } from './app';
+import { isTimeZone, machineTimeZone } from './days';
 import { log } from './log';
 import { createNodeServer } from './node';
+import { DEFAULT_VOTES_FILE, openVoteStore } from './votes';
 
 const DEFAULT_PORT = 8787;
 
@@ -16,7 +18,16 @@ function readPort(value: string | undefined): number {
 const port = readPort(process.env.PORT);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const quiet = process.env.QUIET === '1';
-const app = createApp({ allowedOrigins: parseAllowedOrigins(process.env.ALLOWED_ORIGINS), quiet });
+const timeZone = process.env.SERVER_TIME_ZONE?.trim() || machineTimeZone();
+if (!isTimeZone(timeZone)) throw new Error(`SERVER_TIME_ZONE must be an IANA time zone, not "${timeZone}"`);
+const votesFile = process.env.VOTES_DB?.trim() || DEFAULT_VOTES_FILE;
+const votes = openVoteStore(votesFile);
+const app = createApp({
+  allowedOrigins: parseAllowedOrigins(process.env.ALLOWED_ORIGINS),
+  quiet,
+  votes,
+  timeZone,
+});
 
 const server = createNodeServer(app, { log, quiet, hostname: host });
 server.listen(port, host, () => {
@@ -24,16 +35,23 @@ server.listen(port, host, () => {
   const listening = typeof address === 'object' && address !== null ? address.port : port;
   const shown = host.includes(':') ? `[${host}]` : host;
   log(`Sanvelo endpoint server listening on http://${shown}:${listening}`);
+  log(`Days in ${timeZone}; votes in ${votesFile}`);
 });
 
 let stopping = false;
 function stop() {
   if (stopping) return;
   stopping = true;
-  server.close(() => process.exit(0));
+  server.close(() => {
+    votes.close();
+    process.exit(0);
+  });
   // Idle keep-alive sockets would hold close() open; a busy one gets a moment to finish.
   if ('closeIdleConnections' in server) server.closeIdleConnections();
-  setTimeout(() => process.exit(0), 2000).unref();
+  setTimeout(() => {
+    votes.close();
+    process.exit(0);
+  }, 2000).unref();
 }
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

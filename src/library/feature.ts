@@ -3,17 +3,41 @@ import SelfImprovement from '@mui/icons-material/SelfImprovement';
 import type { Feature } from '#/core';
 import { DhammapadaProvider } from '#/library/dhammapada/DhammapadaProvider';
 import { migrateFromLegacyFormat } from '#/library/dhammapada/legacyDhammapada';
+import { GlossaryProvider } from '#/library/glossary/GlossaryProvider';
+import { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
+import { PaliCanonProvider } from '#/library/paliCanon/PaliCanonProvider';
+import { ParablesProvider } from '#/library/parables/ParablesProvider';
 
 declare module '#/core/boot/Feature' {
   interface Services {
     /** The Dhammapada's chapters with the user's read and favourite marks. */
     readonly dhammapada: DhammapadaProvider;
+    /** The glossary's terms with their read times and favourites, and the term of the day. */
+    readonly glossary: GlossaryProvider;
+    /** The knowledge entries with the items the user completed and each entry's completion. */
+    readonly knowledge: KnowledgeProvider;
+    /** The parables in their fixed order, with the user's read marks. */
+    readonly parables: ParablesProvider;
+    /** The Pali canon guide's study resources and the ones visited. */
+    readonly paliCanon: PaliCanonProvider;
   }
   interface Pages {
     dhammapada_chapters: undefined;
     /** Positions from 0; a verse past the chapter's end shows its last verse. */
     dhammapada_reader: { chapterIndex: number; initialVerseIndex?: number };
     dhammapada_favorites: undefined;
+    glossary: undefined;
+    knowledge_list: undefined;
+    /** An entry by its id; standalone counts and completes every item as its own, links not followed. */
+    knowledge_detail: { knowledgeId: number; standalone?: boolean };
+    /** A term by its position in the glossary; the related terms show unless hidden. */
+    term_detail: { termIndex: number; hideRelatedTerms?: boolean };
+    parables: undefined;
+    /** A parable by its position in the list, or by its exact title. */
+    parable_detail: { index: number } | { title: string };
+    pali_canon: undefined;
+    /** A study resource of the Pali canon guide, by its id. */
+    web_view: { resourceId: string };
   }
 }
 
@@ -22,6 +46,10 @@ export const libraryFeature: Feature = {
   name: 'library',
   register(services, platform) {
     services.provide('dhammapada', () => new DhammapadaProvider(platform.assets, platform.prefs));
+    services.provide('glossary', () => new GlossaryProvider(platform));
+    services.provide('knowledge', () => new KnowledgeProvider(platform.assets, platform.prefs));
+    services.provide('parables', () => new ParablesProvider(platform.assets, platform.prefs));
+    services.provide('paliCanon', () => new PaliCanonProvider(platform.prefs));
   },
   pages: {
     dhammapada_chapters: async () =>
@@ -30,6 +58,14 @@ export const libraryFeature: Feature = {
       (await import('./pages/dhammapada/DhammapadaReaderPage')).DhammapadaReaderPage,
     dhammapada_favorites: async () =>
       (await import('./pages/dhammapada/DhammapadaFavoritesPage')).DhammapadaFavoritesPage,
+    glossary: async () => (await import('./pages/glossary/GlossaryPage')).GlossaryPage,
+    term_detail: async () => (await import('./pages/glossary/TermDetailPage')).TermDetailPage,
+    knowledge_list: async () => (await import('./pages/knowledge/KnowledgeListPage')).KnowledgeListPage,
+    knowledge_detail: async () => (await import('./pages/knowledge/KnowledgeDetailPage')).KnowledgeDetailPage,
+    parables: async () => (await import('./pages/parables/ParablesListPage')).ParablesListPage,
+    parable_detail: async () => (await import('./pages/parables/ParableDetailPage')).ParableDetailPage,
+    pali_canon: async () => (await import('./pages/paliCanon/PaliCanonPage')).PaliCanonPage,
+    web_view: async () => (await import('./pages/paliCanon/WebViewPage')).WebViewPage,
   },
   tabs: [
     {

@@ -1,2 +1,9 @@
 // The face of the teachings library.
+import { lazy } from 'react';
+
 export { libraryFeature } from './feature';
+
+/** The Home tab's term-of-the-day card, loaded with the first screen that shows it. */
+export const TermOfTheDaySquareCard = lazy(async () => ({
+  default: (await import('./pages/glossary/TermOfTheDaySquareCard')).TermOfTheDaySquareCard,
+}));

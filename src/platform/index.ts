@@ -15,10 +15,10 @@ import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
-import { BrowserTabWebView } from './webview/BrowserTabWebView';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import { BrowserTabWebView } from './webview/BrowserTabWebView';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';

@@ -1,6 +1,6 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Alert, Box, Button, Chip, Stack, Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import {
   getAdaptiveQuoteFontSize,
   getAdaptiveQuoteLineHeight,
@@ -10,6 +10,7 @@ import {
   useSetting,
 } from '#/core';
 import { AppearanceChoices } from '#/engagement';
+import { TermOfTheDaySquareCard } from '#/library';
 import { QuoteInsightActionService } from '#/quotes';
 import { guardedTap } from '#/ui/guard';
 import { LinkList } from '#/ui/LinkList';
@@ -108,6 +109,9 @@ export function HomeTab() {
       <SectionCard title="Today's quote">
         <TodayQuote />
       </SectionCard>
+      <Suspense fallback={<Box sx={{ height: 154 }} />}>
+        <TermOfTheDaySquareCard />
+      </Suspense>
       <SectionCard title="Appearance">
         <AppearanceChoices />
       </SectionCard>

@@ -32,6 +32,14 @@ interface Term {
   related_terms: string[];
   category: string;
 }
+interface Knowledge {
+  id: number;
+  name: string;
+  teachings: { description: string; items: { name: string; linkToId?: number | null }[] }[];
+}
+interface ParableEntry {
+  title: string;
+}
 interface Practice {
   id: number;
   icon: string;
@@ -50,6 +58,8 @@ async function load() {
     items,
     chapters: await read<Chapter[]>('assets/dhammapada.json'),
     terms: await read<Term[]>('assets/glossary.json'),
+    knowledge: await read<Knowledge[]>('assets/knowledge.json'),
+    parables: await read<ParableEntry[]>('assets/parables.json'),
     practices: await read<Practice[]>('assets/breathing.json'),
   };
 }
@@ -77,6 +87,16 @@ function resolve(item: ContentCatalogItem, assets: Awaited<ReturnType<typeof loa
       const position = index ?? (intFrom(entryId) ?? 0) - 1;
       return assets.terms[position] === undefined ? null : String(position);
     }
+    case 'knowledge_entry': {
+      const id = intFrom(entryId);
+      return assets.knowledge.some((k) => k.id === id) ? String(id) : null;
+    }
+    case 'parable': {
+      // Parables are addressed by their place in the list; the title is the opener's fallback, so
+      // both must name the same parable.
+      const parable = index === null ? undefined : assets.parables[index];
+      return parable?.title.trim() === item.title.trim() ? String(index) : null;
+    }
     case 'breathing_practice': {
       const id = intFrom(entryId);
       return assets.practices.some((p) => p.id === id) ? String(id) : null;
@@ -89,6 +109,8 @@ function resolve(item: ContentCatalogItem, assets: Awaited<ReturnType<typeof loa
 const sliceSizes = (assets: Awaited<ReturnType<typeof load>>): Record<string, number> => ({
   dhammapada_verse: assets.chapters.reduce((sum, c) => sum + c.items.length, 0),
   glossary_term: assets.terms.length,
+  knowledge_entry: assets.knowledge.length,
+  parable: assets.parables.length,
   breathing_practice: assets.practices.length,
 });
 
@@ -105,7 +127,7 @@ describe('packed content catalog and the feature assets it names', () => {
     expect(intents.filter((intent) => !NORMALISED_INTENTS.has(String(intent)))).toEqual([]);
   });
 
-  it.each(['dhammapada_verse', 'glossary_term', 'breathing_practice'])(
+  it.each(['dhammapada_verse', 'glossary_term', 'knowledge_entry', 'parable', 'breathing_practice'])(
     'opens a distinct real item for every %s entry, and every item has one',
     async (sourceType) => {
       const assets = await load();
@@ -116,6 +138,22 @@ describe('packed content catalog and the feature assets it names', () => {
       expect(targets.length).toBe(sliceSizes(assets)[sourceType]);
     },
   );
+
+  it('gives every entry its own id and its own title', async () => {
+    const { items } = await load();
+    expect(repeated(items.map((item) => item.contentId))).toEqual([]);
+    expect(repeated(items.map((item) => item.title.trim().toLowerCase()))).toEqual([]);
+  });
+
+  it('counts the completable items of each teaching as the knowledge store does', async () => {
+    const { items, knowledge } = await load();
+    const counts = new Map(knowledge.map((k) => [String(k.id), k.teachings.flatMap((t) => t.items).length]));
+    for (const item of items.filter((i) => i.sourceType === 'knowledge_entry')) {
+      expect(item.hiddenFacets.completableItemCount, item.contentId).toBe(
+        counts.get(item.sourceRef.entryId ?? ''),
+      );
+    }
+  });
 
   it('places each verse entry alike by its indexes (migration) and its composite id (navigator fallback)', async () => {
     const { items } = await load();
@@ -132,7 +170,8 @@ describe('packed content catalog and the feature assets it names', () => {
     const { chapters, terms, practices } = await load();
     const verses = chapters.flatMap((c) => c.items);
     expect(repeated(verses.map((v) => v.text))).toEqual([]);
-    expect(repeated(verses.map((v) => String(v.id)))).toEqual([]);
+    // Verse ids count within their chapter, so a chapter and verse id together name one verse.
+    expect(repeated(chapters.flatMap((c) => c.items.map((v) => `${c.id}:${v.id}`)))).toEqual([]);
     for (const field of ['term', 'definition', 'application'] as const) {
       expect(repeated(terms.map((t) => t[field])), field).toEqual([]);
     }

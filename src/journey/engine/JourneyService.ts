@@ -34,6 +34,7 @@ import {
   conceptsWithCandidates,
   mergeConceptBias,
   postJourneyDay,
+  recentPlanContent,
   resolveAutoDifficulty,
   resolveStoredAutoPlan,
 } from './autoPlan';
@@ -314,13 +315,16 @@ export class JourneyService {
     const bias = buildBehaviorConceptBias(catalog, records);
 
     const used = new Set<string>();
+    const recent = recentPlanContent(state.postJourneyDailyPlans, at);
     const pick = async (types: readonly string[], concepts: readonly string[]) => {
+      // What the last dates' plans gave is passed over while anything else is left.
+      const avoid = recent.size === 0 ? [used] : [new Set([...used, ...recent]), used];
       const chosen = await this.pickContent(
         items,
         types,
         mergeConceptBias(bias, concepts),
         difficulty,
-        used,
+        avoid,
         {
           intent: segment.normalizedIntent,
         },
@@ -365,15 +369,16 @@ export class JourneyService {
   }
 
   /**
-   * The first concept, in order, whose recommendation yields an unused item: first at the plan's
-   * difficulty, then at any. Concepts without any candidate are skipped without asking the engine.
+   * The first concept, in order, whose recommendation yields an item outside the first set of
+   * `avoid`, else outside the next one: first at the plan's difficulty, then at any. Each concept is
+   * asked once per difficulty; concepts without any candidate are skipped without asking.
    */
   private async pickContent(
     items: readonly ContentCatalogItem[],
     types: readonly string[],
     concepts: readonly string[],
     difficulty: string,
-    used: ReadonlySet<string>,
+    avoid: readonly ReadonlySet<string>[],
     options: { intent: string },
   ): Promise<ContentRecommendation | null> {
     const allowedTypes = types.length === 0 ? null : new Set(types);
@@ -381,16 +386,23 @@ export class JourneyService {
       // The engine would refuse a bad tag on its first question; refuse it here likewise.
       validateQuery({ conceptTag: concepts[0] ?? '', allowedTypes, difficulty: limit });
       const reachable = conceptsWithCandidates(items, allowedTypes, limit);
-      for (const conceptTag of concepts) {
-        if (!reachable.has(conceptTag)) continue;
-        const recommendation = await this.retrieval.recommendContent({
-          conceptTag,
-          allowedTypes,
-          difficulty: limit,
-          intent: options.intent,
-        });
-        const promoted = await this.promoteRecommendationCandidate(recommendation, used);
-        if (promoted !== null) return promoted;
+      const answers = new Map<string, ContentRecommendation>();
+      for (const skip of avoid) {
+        for (const conceptTag of concepts) {
+          if (!reachable.has(conceptTag)) continue;
+          let recommendation = answers.get(conceptTag);
+          if (recommendation === undefined) {
+            recommendation = await this.retrieval.recommendContent({
+              conceptTag,
+              allowedTypes,
+              difficulty: limit,
+              intent: options.intent,
+            });
+            answers.set(conceptTag, recommendation);
+          }
+          const promoted = await this.promoteRecommendationCandidate(recommendation, skip);
+          if (promoted !== null) return promoted;
+        }
       }
     }
     return null;

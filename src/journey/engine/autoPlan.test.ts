@@ -6,12 +6,15 @@ import { catalogEntry } from '#/journey/catalog/testCatalog';
 import { postJourneyProfileFromMap } from '#/journey/paths/JourneyPathsFile';
 import { FIXTURE_CATALOG, fixturePaths, setIn } from '#/journey/paths/testJourneyPaths';
 import { ContentProgressRecord } from '#/journey/progress/ContentProgressRecord';
+import type { StoredJourneyAutoPlan } from '#/journey/state/JourneyState';
 import { JourneyState } from '#/journey/state/JourneyState';
 import {
+  autoContentBlock,
   autoPromptBlock,
   buildBehaviorConceptBias,
   mergeConceptBias,
   postJourneyDay,
+  recentPlanContent,
   resolveAutoDifficulty,
 } from './autoPlan';
 import { makeJourney } from './testJourney';
@@ -118,6 +121,34 @@ describe('post-journey plan rules', () => {
   });
 });
 
+describe('what the last dates’ plans gave', () => {
+  const plan = (dateKey: string, ...contentIds: string[]): [string, StoredJourneyAutoPlan] => [
+    dateKey,
+    {
+      dateKey,
+      segmentId: 'restless',
+      variantSegmentId: null,
+      title: 'Continue your path',
+      theme: 'Fresh guidance for today',
+      debugReason: '',
+      blocks: [
+        ...contentIds.map((id) => autoContentBlock('auto-learn', 'learn', id, '')),
+        autoPromptBlock(['p'], 1) as NonNullable<ReturnType<typeof autoPromptBlock>>,
+      ],
+    },
+  ];
+
+  it.each<[string, [string, StoredJourneyAutoPlan][], string[]]>([
+    ['the plan of the day before', [plan('2025-06-29', 'a', 'b')], ['a', 'b']],
+    ['the plan of nine dates before, across a month end', [plan('2025-06-21', 'a')], ['a']],
+    ['not the plan of ten dates before', [plan('2025-06-20', 'a')], []],
+    ['not the date’s own plan nor a later one', [plan('2025-06-30', 'a'), plan('2025-07-01', 'b')], []],
+    ['dates without a plan between', [plan('2025-06-22', 'a'), plan('2025-06-28', 'b')], ['a', 'b']],
+  ])('counts %s', (_, plans, expected) => {
+    expect([...recentPlanContent(new Map(plans), new Date(2025, 5, 30, 0, 5))].sort()).toEqual(expected);
+  });
+});
+
 describe('JourneyService post-journey plans', () => {
   it('builds a date’s plan once, also for overlapping first requests, and keeps it all day', async () => {
     const journey = await afterJourney(new Date(2025, 5, 15, 10, 0));
@@ -166,6 +197,26 @@ describe('JourneyService post-journey plans', () => {
     expect([...((await store.loadState())?.postJourneyDailyPlans.keys() ?? [])]).toEqual([
       '2025-06-15',
       '2025-06-16',
+    ]);
+  });
+
+  it('gives what the last nine dates’ plans gave only when nothing else is left', async () => {
+    const { engine, at, retrieval } = await afterJourney(new Date(2025, 5, 15, 9, 0));
+    // Each day's text is opened, and so begun: no plan can complete it, so it stays open and would
+    // come first again every day.
+    const learning = async (date: number) => {
+      at(new Date(2025, 5, date, 9, 0));
+      const item = (await engine.getTodayProgram())?.blocks[0]?.item;
+      if (item) await retrieval.markOpened(item);
+      return item?.contentId;
+    };
+    expect([await learning(15), await learning(16), await learning(17), await learning(18)]).toEqual([
+      'learn-b1',
+      'learn-b2',
+      // Both given: the next concept at the same difficulty, not an item of another difficulty.
+      'learn-comp',
+      // Nothing else at this difficulty: the engine's own choice stands.
+      'learn-b1',
     ]);
   });
 

@@ -1,6 +1,6 @@
 // The pure rules of the plans made for each date after the fourteen curated days.
 
-import { calendarDaysBetween } from '#/core';
+import { addCalendarDays, calendarDaysBetween, paddedDateKey } from '#/core';
 import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
 import { ContentTaxonomy } from '#/journey/catalog/ContentTaxonomy';
 import type { JourneyPathsFile, PostJourneyProfile } from '#/journey/paths/JourneyPathsFile';
@@ -15,6 +15,9 @@ export const AUTO_PRACTICE_BLOCK_ID = 'auto-practice';
 export const AUTO_PROMPT_BLOCK_ID = 'auto-prompt';
 
 const DAYS_PER_DIFFICULTY_STEP = 7;
+
+/** How many dates back a plan looks for items it should not give again. */
+export const RECENT_PLAN_DATES = 9;
 
 /** The calendar day of `date` within a journey begun at `start`: 1 on the start's local date, never below 1. */
 export function currentJourneyDay(start: Date, date: Date): number {
@@ -83,6 +86,24 @@ export function conceptsWithCandidates(
     for (const tag of item.conceptSecondary) tags.add(tag);
   }
   return tags;
+}
+
+/**
+ * The content of the plans stored for the `RECENT_PLAN_DATES` dates before `date`. A plan passes
+ * these over while anything else is left: an item the user began but no plan can complete (a
+ * teaching opened from the plan stays in progress) would otherwise stay the best answer every day.
+ */
+export function recentPlanContent(
+  plans: ReadonlyMap<string, StoredJourneyAutoPlan>,
+  date: Date,
+): Set<string> {
+  const ids = new Set<string>();
+  for (let back = 1; back <= RECENT_PLAN_DATES; back++) {
+    for (const block of plans.get(paddedDateKey(addCalendarDays(date, -back)))?.blocks ?? []) {
+      if (block.contentId !== null) ids.add(block.contentId);
+    }
+  }
+  return ids;
 }
 
 /** A stored content block of an automatic plan. */

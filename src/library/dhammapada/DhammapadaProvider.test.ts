@@ -130,6 +130,25 @@ describe('Dhammapada marks', () => {
     expect(provider.chapterAt(c)).toBe(c === 0 ? provider.chapters[0] : null);
   });
 
+  it('a mark made after the saved marks could not be read keeps them once they can be read', async () => {
+    const prefs = new MemoryPreferenceStore();
+    prefs.raw.set('dhammapada_data', JSON.stringify({ 1: { 0: { isRead: true, hasInsight: true } } }));
+    const provider = new DhammapadaProvider(assets(), prefs);
+    prefs.failReads = true;
+    await provider.loadChapters();
+    await expect(provider.markVerseAsReadByIndex(0, 0)).rejects.toThrow();
+    expect(JSON.parse(prefs.raw.get('dhammapada_data') ?? '{}')).toEqual({
+      1: { 0: { isRead: true, hasInsight: true } },
+    });
+    prefs.failReads = false;
+    await provider.markVerseAsReadByIndex(0, 0);
+    expect(JSON.parse(prefs.raw.get('dhammapada_data') ?? '{}')).toEqual({
+      0: { 0: { isRead: true, hasInsight: false } },
+      // The asset's own mark on verse 2 of that chapter is written with the rest.
+      1: { 0: { isRead: true, hasInsight: true }, 1: { isRead: true, hasInsight: false } },
+    });
+  });
+
   it('a failed first load shows its error and a retry that succeeds loads for good', async () => {
     const bundle = assets();
     bundle.fail = true;

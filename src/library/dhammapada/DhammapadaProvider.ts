@@ -23,6 +23,8 @@ export interface FavoriteVerse {
 export class DhammapadaService {
   chapters: readonly DhammapadaChapter[] = [];
   readonly marks: PersistedRecord<DhammapadaMarks | null>;
+  /** The stored marks were read into `chapters`; until then no change may be saved over them. */
+  #marksApplied = false;
 
   constructor(
     private readonly assets: AssetBundle,
@@ -48,6 +50,7 @@ export class DhammapadaService {
   /** Applies the saved marks to `chapters`; an unreadable store leaves the asset's marks. */
   async loadSavedData(): Promise<void> {
     let stored: DhammapadaMarks | null;
+    this.#marksApplied = false;
     try {
       stored = (await this.marks.reload()) as DhammapadaMarks | null;
     } catch (error) {
@@ -55,6 +58,7 @@ export class DhammapadaService {
       log(`❌ [Dhammapada] Could not read saved marks: ${errorText(error)}`);
       return;
     }
+    this.#marksApplied = true;
     if (stored === null) {
       log('No saved Dhammapada data found in preferences');
       return;
@@ -77,9 +81,15 @@ export class DhammapadaService {
     verseIndex: number,
     marks: (verse: DhammapadaVerse) => { isRead?: boolean; hasInsight?: boolean },
   ): Promise<void> {
+    if (!Number.isInteger(chapterIndex) || !Number.isInteger(verseIndex)) return;
+    if (!this.chapters[chapterIndex]?.verses[verseIndex]) return;
+    // Chapters read while the stored marks could not be are missing them: a save now would erase them.
+    if (!this.#marksApplied) await this.loadSavedData();
+    if (!this.#marksApplied)
+      throw new Error('The saved Dhammapada marks cannot be read; nothing was changed');
     const chapter = this.chapters[chapterIndex];
     const verse = chapter?.verses[verseIndex];
-    if (!Number.isInteger(chapterIndex) || !Number.isInteger(verseIndex) || !chapter || !verse) return;
+    if (!chapter || !verse) return;
     // The change shows at once; the save that follows writes the chapters as they are then.
     const verses = [...chapter.verses];
     verses[verseIndex] = verse.copyWith(marks(verse));

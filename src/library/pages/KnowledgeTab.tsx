@@ -1,9 +1,8 @@
 import { useNavigator } from '#/core';
 import { LinkList } from '#/ui/LinkList';
 import { TabPage } from '#/ui/TabPage';
-import { ComingList } from './ComingList';
 
-/** The Knowledge tab until its own page arrives: the library's pages so far, and what comes next. */
+/** The Knowledge tab until its own page arrives: a list of the library's pages. */
 export function KnowledgeTab() {
   const navigator = useNavigator();
   return (
@@ -11,6 +10,11 @@ export function KnowledgeTab() {
       <LinkList
         title="Read"
         links={[
+          {
+            label: 'Buddhist Teachings',
+            description: 'Short studies of the core ideas, one step after another',
+            onOpen: () => navigator.open('knowledge_list'),
+          },
           {
             label: 'Dhammapada',
             description: 'The verses chapter by chapter, each with a plain explanation',
@@ -21,14 +25,21 @@ export function KnowledgeTab() {
             description: 'The verses you marked with the heart',
             onOpen: () => navigator.open('dhammapada_favorites'),
           },
-        ]}
-      />
-      <ComingList
-        title="Opening soon"
-        items={[
-          ['Glossary', 'Pali and Buddhist terms, with a term for each day'],
-          ['Teachings', 'Short studies of the core ideas, one step after another'],
-          ['Parables', 'Old stories that carry a teaching in them'],
+          {
+            label: 'Glossary',
+            description: 'Pali and Buddhist terms, with a term for each day',
+            onOpen: () => navigator.open('glossary'),
+          },
+          {
+            label: 'Parables',
+            description: 'Old stories that carry a teaching in them',
+            onOpen: () => navigator.open('parables'),
+          },
+          {
+            label: 'Pali Canon Guide',
+            description: 'What the canon holds, how to study it, and where to read it',
+            onOpen: () => navigator.open('pali_canon'),
+          },
         ]}
       />
     </TabPage>

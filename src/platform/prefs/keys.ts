@@ -48,8 +48,12 @@ export const PREF_KEYS = {
   knowledgeCompletedItems: 'knowledge_completed_items',
   /** Text: JSON object chapter (decimal) → verse (decimal) → { isRead, hasInsight }. */
   dhammapadaData: 'dhammapada_data',
+  /** String list: ids of the Pali canon resources the user has visited, in visiting order. */
+  paliCanonVisited: 'pali_canon_visited',
   /** String list: entry ids of completed collection meditations. */
   completedCollectionMeditations: 'completed_collection_meditations',
+  /** Text: the anonymous user id made on this device's first sign-in. */
+  anonymousUserId: 'anonymous_user_id',
 } as const;
 
 /** Keys made of a prefix and an id. */

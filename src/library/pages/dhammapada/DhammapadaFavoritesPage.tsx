@@ -16,9 +16,10 @@ export function DhammapadaFavoritesPage() {
   const dhammapada = useNotifier(useServices().dhammapada);
   const load = () =>
     dhammapada.loadChapters().catch((error: unknown) => reportFailure('favourites load', error));
+  // Loads once when opened, only when nothing has loaded yet.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening
   useEffect(() => {
     if (!dhammapada.isLoaded && !dhammapada.loadError) void load();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when opened
   }, []);
 
   const favorites = dhammapada.favoriteVerses;

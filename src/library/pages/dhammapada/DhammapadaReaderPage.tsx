@@ -72,12 +72,11 @@ export function DhammapadaReaderPage({
     if (dhammapada.isLoaded) markCurrentVerseAsRead(shown);
   });
 
-  // The pager opens on the start verse.
+  // The pager opens on the start verse, once it appears; later moves come from the user.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: positioned once per appearance
   useLayoutEffect(() => {
     const element = pager.current;
     if (element) element.scrollLeft = shown * element.clientWidth;
-    // Only when the pager first appears: later moves come from the user.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: positioned once per appearance
   }, [count > 0]);
 
   // A move by the buttons: the pager scrolls there, and the pages it passes on the way count for nothing.

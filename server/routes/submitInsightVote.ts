@@ -1,0 +1,87 @@
+import { bodyLimit } from 'hono/body-limit';
+import { addDays, dayKeyIn } from '../days';
+import { type InsightCorpus, voteResults } from '../insights';
+import { badRequest } from '../params';
+import type { DailyEndpoint } from './dailyEndpoint';
+
+/** A vote body is five short fields; anything much larger is not one. */
+export const MAX_VOTE_BODY_BYTES = 4096;
+/** Longer than any sign-in uid; a cap so one request cannot fill the store with one huge id. */
+export const MAX_USER_ID_LENGTH = 128;
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+interface Vote {
+  readonly categoryId: string;
+  readonly userId: string;
+}
+
+/** Reads a vote body, or says what is wrong with it. */
+export function readVote(body: unknown, corpus: InsightCorpus): { vote: Vote } | { error: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { error: 'The body must be a JSON object' };
+  }
+  const { category_id, vote_count, user_id, date, timestamp } = body as Record<string, unknown>;
+  if (typeof category_id !== 'string' || category_id === '') return { error: 'category_id is required' };
+  if (!corpus.topicsById.has(category_id)) return { error: 'category_id names no topic of the vote' };
+  if (vote_count !== 1) return { error: 'vote_count must be 1' };
+  if (typeof user_id !== 'string' || user_id.trim() === '') return { error: 'user_id is required' };
+  if (Array.from(user_id).length > MAX_USER_ID_LENGTH) {
+    return { error: `user_id must be at most ${MAX_USER_ID_LENGTH} characters` };
+  }
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\u0000-\u001f\u007f]/.test(user_id)) return { error: 'user_id must not hold control characters' };
+  // A lone surrogate cannot be stored as UTF-8: two such ids would become one.
+  if (/[\uD800-\uDFFF]/u.test(user_id)) return { error: 'user_id must be well-formed text' };
+  if (date !== 'tomorrow') return { error: 'date must be "tomorrow": votes are on tomorrow’s topic' };
+  if (
+    typeof timestamp !== 'string' ||
+    !ISO_DATE_TIME.test(timestamp) ||
+    Number.isNaN(Date.parse(timestamp))
+  ) {
+    return { error: 'timestamp must be an ISO-8601 date-time' };
+  }
+  return { vote: { categoryId: category_id, userId: user_id } };
+}
+
+/**
+ * `POST /submitInsightVote`: one vote per user for tomorrow's topic, tomorrow being the next
+ * calendar day in the server's zone. A repeat vote changes nothing and answers like the first, with
+ * the vote that stands, so a client that lost the record of its vote can safely send it again. The
+ * user id is taken as sent: it is not checked against any sign-in.
+ */
+export const submitInsightVote: DailyEndpoint = (app, { corpus, votes, now, timeZone }) => {
+  app.post(
+    '/submitInsightVote',
+    bodyLimit({
+      maxSize: MAX_VOTE_BODY_BYTES,
+      onError: (c) => c.json({ error: `The body must be at most ${MAX_VOTE_BODY_BYTES} bytes` }, 413),
+    }),
+    async (c) => {
+      const type = c.req.header('content-type') ?? '';
+      if (!/^application\/json\s*(;|$)/i.test(type)) {
+        return c.json({ error: 'The body must be sent as application/json' }, 415);
+      }
+      let body: unknown;
+      try {
+        body = JSON.parse(await c.req.text());
+      } catch {
+        return badRequest(c, 'The body is not valid JSON');
+      }
+      const read = readVote(body, corpus);
+      if ('error' in read) return badRequest(c, read.error);
+
+      const at = now();
+      const day = addDays(dayKeyIn(at, timeZone), 1);
+      const outcome = votes.vote(day, read.vote.userId, read.vote.categoryId, at);
+      const { date, category_votes, ...rest } = voteResults(corpus, day, votes.tally(day));
+      return c.json({
+        date,
+        category_votes,
+        user_vote: outcome.categoryId,
+        ...rest,
+        counted: outcome.counted,
+      });
+    },
+  );
+};

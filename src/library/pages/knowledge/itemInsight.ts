@@ -1,0 +1,36 @@
+import type { Services } from '#/core';
+import { RatingPromptTrigger } from '#/engagement';
+import type { Knowledge, TeachingItem } from '#/library/knowledge/Knowledge';
+import { reportFailure } from '#/ui/guard';
+import { errorText } from '#/ui/log';
+import type { RouteHandle } from '#/ui/Navigator';
+
+/**
+ * The light-bulb flow of a plain item: ask for the item's insight, mark the item completed, count a
+ * successful action towards the rating prompt, then show the insight while the page is shown. An
+ * item already completed goes through it all again; its key is stored once all the same.
+ */
+export async function openItemInsight(
+  services: Pick<Services, 'insights' | 'insightPresenter' | 'knowledge' | 'rating' | 'layers'>,
+  route: RouteHandle,
+  entry: Knowledge,
+  teaching: number,
+  item: number,
+  teachingItem: TeachingItem,
+): Promise<void> {
+  void services.layers.showSnackBar('Loading insight...', { durationMs: 1000 });
+  try {
+    // A failed request arrives as an insight of the error type, which the sheet shows.
+    const insight = await services.insights.getKnowledgeInsight(String(entry.id), teachingItem.name.trim());
+    void services.knowledge.markItemCompleted(entry.id, teaching, item);
+    void services.rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.knowledgeCompleted, {
+      preferDeferred: true,
+    });
+    if (route.isShown()) await services.insightPresenter.showInsight(route, insight);
+  } catch (error) {
+    reportFailure('knowledge insight', error);
+    if (route.isShown()) {
+      void services.layers.showSnackBar(`Failed to load insight: ${errorText(error)}`, { tone: 'error' });
+    }
+  }
+}
