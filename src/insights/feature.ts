@@ -1,8 +1,13 @@
 import type { Feature } from '#/core';
+import type { InsightOfTheDay } from '#/insights/models/InsightOfTheDay';
+import { DailyInsightService } from '#/insights/services/DailyInsightService';
 import { readEndpointConfig } from '#/insights/services/endpoints';
 import { InsightPresenter } from '#/insights/services/InsightPresenter';
 import { InsightsService } from '#/insights/services/InsightsService';
+import { InsightOfTheDayClient } from '#/insights/services/insightOfTheDayRequests';
 import { MyInsightsService } from '#/insights/services/MyInsightsService';
+import { VotingService } from '#/insights/services/VotingService';
+import { errorText, log } from '#/ui/log';
 
 declare module '#/core/boot/Feature' {
   interface Services {
@@ -12,14 +17,20 @@ declare module '#/core/boot/Feature' {
     readonly myInsights: MyInsightsService;
     /** Opens the insight sheet. */
     readonly insightPresenter: InsightPresenter;
+    /** The insight of the day: opening it, and the reader's position and vote records. */
+    readonly dailyInsight: DailyInsightService;
+    /** The vote on tomorrow's insight topic. */
+    readonly voting: VotingService;
   }
   interface Pages {
     my_insights: undefined;
     insights_example: undefined;
+    /** The insight of the day's reader; `builtIn` marks the stand-in shown when the day's could not be had. */
+    insight_detail: { insight: InsightOfTheDay; builtIn?: boolean };
   }
 }
 
-/** Insights: explanations and their sheet, saved and recently viewed insights. */
+/** Insights: explanations and their sheet, saved and recently viewed insights, the insight of the day. */
 export const insightsFeature: Feature = {
   name: 'insights',
   register(services, platform) {
@@ -34,6 +45,25 @@ export const insightsFeature: Feature = {
         }),
     );
     services.provide('myInsights', () => new MyInsightsService(platform.prefs, platform.clock));
+    services.provide(
+      'dailyInsight',
+      ({ settings }) =>
+        new DailyInsightService({
+          settings,
+          clock: platform.clock,
+          client: new InsightOfTheDayClient({ http: platform.http, baseUrl: endpoints.functionsBaseUrl }),
+        }),
+    );
+    services.provide(
+      'voting',
+      () =>
+        new VotingService({
+          http: platform.http,
+          auth: platform.auth,
+          clock: platform.clock,
+          baseUrl: endpoints.moodFunctionsBaseUrl,
+        }),
+    );
     services.provide(
       'insightPresenter',
       ({ myInsights, navigation, navigator }) =>
@@ -53,8 +83,15 @@ export const insightsFeature: Feature = {
   pages: {
     my_insights: async () => (await import('./pages/MyInsightsPage')).MyInsightsPage,
     insights_example: async () => (await import('./pages/InsightsExamplePage')).InsightsExamplePage,
+    insight_detail: async () => (await import('./pages/InsightDetailPage')).InsightDetailPage,
   },
   startup: {
+    // The vote needs a user; signing in must not hold up the first screen.
+    cloud: ({ platform }) => {
+      platform.auth
+        .signInAnonymously()
+        .catch((error: unknown) => log(`Anonymous sign-in failed: ${errorText(error)}`));
+    },
     // Loading starts with the app, so My Insights is ready when opened.
     warmUp: ({ myInsights }) => {
       void myInsights;

@@ -1,6 +1,6 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { Clock, RandomSource } from './clock/Clock';
-import type { AnalyticsPort, CrashReporter, RemoteConfig } from './cloud/CloudPorts';
+import type { AnalyticsPort, AuthPort, CrashReporter, RemoteConfig } from './cloud/CloudPorts';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { DocumentFiles } from './files/DocumentFiles';
 import type { HttpClient } from './http/HttpClient';
@@ -22,6 +22,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   crash: CrashReporter;
   remoteConfig: RemoteConfig;
+  /** Anonymous sign-in: who votes. */
+  auth: AuthPort;
   device: DeviceInfo;
   links: AppLinks;
   share: ShareSheet;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { LocalAuth } from './auth/LocalAuth';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
@@ -19,6 +20,7 @@ import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { BrowserTabWebView } from './webview/BrowserTabWebView';
+import { CapgoWebView } from './webview/CapgoWebView';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -54,6 +56,7 @@ export {
   FetchAssetBundle,
   FetchHttpClient,
   LocalAnalytics,
+  LocalAuth,
   LocalCrashReporter,
   LocalRemoteConfig,
   MathRandom,
@@ -113,8 +116,9 @@ interface PlatformOptions {
 
 function createCapacitorPlatform(log: LogLine, native: boolean, options: PlatformOptions): Platform {
   const firebase = options.firebase === undefined ? readFirebaseConfig(import.meta.env) : options.firebase;
+  const prefs = new CapacitorPreferenceStore({ native });
   return {
-    prefs: new CapacitorPreferenceStore({ native }),
+    prefs,
     files: new CapacitorDocumentFiles(),
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
     assets: new FetchAssetBundle(),
@@ -129,7 +133,9 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     urlLauncher: native
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
-    webView: new BrowserTabWebView(),
+    webView: native ? new CapgoWebView() : new BrowserTabWebView(),
+    // The user id stays on the device until a cloud sign-in is wired.
+    auth: new LocalAuth(prefs, log),
     ...createCloudPorts(log, firebase, native),
   };
 }

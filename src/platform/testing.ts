@@ -1,4 +1,5 @@
 import { FileAssetBundle } from './assets/FileAssetBundle';
+import { FakeAuth } from './auth/FakeAuth';
 import type { RandomSource } from './clock/Clock';
 import { FakeClock } from './clock/FakeClock';
 import { createSeededRandom } from './clock/seededRandom';
@@ -23,6 +24,7 @@ export {
   FakeAnalytics,
   FakeAppLifecycle,
   FakeAppLinks,
+  FakeAuth,
   FakeClock,
   FakeCrashReporter,
   FakeDeviceInfo,
@@ -48,6 +50,7 @@ export interface TestPlatform extends Platform {
   analytics: FakeAnalytics;
   crash: FakeCrashReporter;
   remoteConfig: FakeRemoteConfig;
+  auth: FakeAuth;
   device: FakeDeviceInfo;
   links: FakeAppLinks;
   share: FakeShareSheet;
@@ -79,6 +82,7 @@ export function createTestPlatform(
     analytics: new FakeAnalytics(),
     crash: new FakeCrashReporter(),
     remoteConfig: new FakeRemoteConfig(),
+    auth: new FakeAuth(),
     device: new FakeDeviceInfo(),
     links: new FakeAppLinks(),
     share: new FakeShareSheet(),

@@ -1,6 +1,7 @@
 import { List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useCallback, useEffect } from 'react';
 import { useServices } from '#/core';
+import { InsightOfTheDayCard } from '#/insights';
 import { reportFailure } from '#/ui/guard';
 import { SectionCard } from '#/ui/SectionCard';
 import { ErrorState, LoadingState } from '#/ui/states';
@@ -61,6 +62,8 @@ export function JourneyTab() {
           </Typography>
         )}
       </SectionCard>
+      {/* Until the Daily Path page arrives, the insight of the day opens from here. */}
+      <InsightOfTheDayCard />
     </TabPage>
   );
 }
