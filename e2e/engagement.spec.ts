@@ -100,7 +100,8 @@ test.describe('badges', () => {
   }) => {
     await startWith(page, { badgePoints: 3, badges: [] });
     await page.getByRole('button', { name: 'Get insight' }).click();
-    const announcement = page.getByText('Badge Unlocked! First Seed');
+    // An announcement that replaces another may overlap it while the first leaves: take the newest.
+    const announcement = page.getByText('Badge Unlocked! First Seed').last();
     await expect(announcement).toBeVisible();
     await expect
       .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').badgePoints)

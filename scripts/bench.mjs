@@ -1,12 +1,13 @@
-// Prints the performance figures the architecture budgets. Figures only: nothing here passes or fails.
+// Prints the performance figures the architecture budgets, the page figures each beside a bare MUI
+// page built and served the same way in the same run. Figures only: nothing here passes or fails.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
-import { benchColdStart } from './benchColdStart.mjs';
+import { benchColdStart, firstScreenJs, installabilityErrors, servePages } from './benchColdStart.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +21,7 @@ async function serviceFigures() {
     const { benchSettingsSave } = await server.ssrLoadModule('/scripts/benchSettings.ts');
     const { timesMs, bytes } = await benchSettingsSave(200);
     console.log(
-      `settings save, two years of daily data (${(bytes / 1024).toFixed(1)} KB): median ${median(timesMs).toFixed(3)} ms over ${timesMs.length} saves (budget < 5 ms)`,
+      `settings save, two years of daily data (${kb(bytes)}): median ${median(timesMs).toFixed(3)} ms over ${timesMs.length} saves (budget < 5 ms)`,
     );
     const { benchRecommendations } = await server.ssrLoadModule('/scripts/benchRecommendations.ts');
     const { journeyPlannerBench } = await server.ssrLoadModule('/scripts/benchJourneyPlanner.ts');
@@ -30,7 +31,7 @@ async function serviceFigures() {
       );
       if (row.planner) {
         console.log(
-          `journey planner, ${row.items} catalog items: median ${row.planner.medianMs.toFixed(3)} ms per plan`,
+          `journey planner, ${row.items} catalog items: median ${row.planner.medianMs.toFixed(3)} ms per plan (budget < 20 ms at 10 000)`,
         );
       }
     }
@@ -39,31 +40,46 @@ async function serviceFigures() {
   }
 }
 
-function firstPaintJs() {
-  // A production build whatever the calling environment says.
-  execSync('npx vite build --logLevel error', {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  const dist = join(root, 'dist');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    files.add(match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+async function pageFigures() {
+  const pages = await servePages();
+  try {
+    const app = firstScreenJs(pages.dist.app);
+    const bare = firstScreenJs(pages.dist.bare);
+    console.log(
+      `JS before first paint (entry and preloads): ${kb(app.gzip)} gzip (${kb(app.raw)} raw, ${app.files} files) vs bare MUI page ${kb(bare.gzip)} gzip (budget ≤ 200 KB gzip)`,
+    );
+
+    const cold = await benchColdStart(pages.urls);
+    console.log(
+      `cold start, 4x CPU slowdown, to today's quote with the page answering: median ${ms(cold.app)} vs bare MUI page ${ms(cold.bare)} = ${(cold.app / cold.bare).toFixed(2)}x (budget ≤ 1.5x; ${cold.runs} runs each)`,
+    );
+
+    const lighthouse = await benchLighthouse(pages.urls, { runs: 3 });
+    const a = lighthouse.app;
+    const b = lighthouse.bare;
+    console.log(
+      `Lighthouse mobile, median of ${a.runs}: Performance ${a.performance} vs bare MUI page ${b.performance} (goal ≥ 95 and above the bare page); Accessibility ${a.accessibility} vs ${b.accessibility} (goal 100)`,
+    );
+    console.log(
+      `  app: FCP ${ms(a.fcpMs)}, LCP ${ms(a.lcpMs)}, TBT ${ms(a.tbtMs)}, SI ${ms(a.siMs)}, CLS ${a.cls.toFixed(3)}` +
+        (a.failedA11y.length > 0 ? `; failed accessibility audits: ${a.failedA11y.join(', ')}` : ''),
+    );
+    console.log(
+      `  bare: FCP ${ms(b.fcpMs)}, LCP ${ms(b.lcpMs)}, TBT ${ms(b.tbtMs)}, SI ${ms(b.siMs)}, CLS ${b.cls.toFixed(3)}`,
+    );
+
+    const errors = await installabilityErrors(pages.urls.app);
+    console.log(`installability: ${errors.length === 0 ? 'no errors' : errors.join(', ')}`);
+  } finally {
+    await pages.close();
   }
-  console.log(
-    `JS before first paint: ${(gzip / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw, ${files.size} files; budget ≤ 200 KB gzip)`,
-  );
 }
 
-firstPaintJs();
-await benchColdStart();
+// A production build whatever the calling environment says.
+execSync('npx vite build --logLevel error', {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
+await pageFigures();
 await serviceFigures();

@@ -1,36 +1,45 @@
 import { useEffect } from 'react';
 import { useServices } from '#/core/boot/AppContext';
 import { reportFailure } from '#/ui/guard';
+import { startServiceWorkerUpdates } from './serviceWorkerUpdates';
+
+/** Resolves once the page has loaded and the browser has a moment to spare. */
+function whenPageQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(() => resolve(), { timeout: 3000 });
+      else window.setTimeout(resolve, 1000);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
 
 /**
- * Registers the service worker of the production web build. A new version waits for the user: it
- * never reloads in the middle of a practice.
+ * Registers the service worker of the production web build, after the first screen, so that its
+ * precaching does not compete with it. A new version waits for the user: it never reloads in the
+ * middle of a practice.
  */
 export function ServiceWorkerUpdateListener() {
-  const { layers } = useServices();
+  const { layers, platform } = useServices();
   useEffect(() => {
     if (!import.meta.env.PROD) return;
-    let stopped = false;
-    import('virtual:pwa-register')
-      .then(({ registerSW }) => {
-        if (stopped) return;
-        const updateServiceWorker = registerSW({
-          onNeedRefresh() {
-            void layers
-              .showSnackBar('A new version of Sanvelo is ready.', {
-                actionLabel: 'Reload',
-                durationMs: 10_000,
-              })
-              .then((outcome) => {
-                if (outcome === 'action') void updateServiceWorker(true);
-              });
-          },
-        });
-      })
-      .catch((error: unknown) => reportFailure('service worker registration', error));
-    return () => {
-      stopped = true;
-    };
-  }, [layers]);
+    return startServiceWorkerUpdates({
+      isWeb: async () => (await platform.device.details()).platform === 'web',
+      whenQuiet: whenPageQuiet,
+      async register(callbacks) {
+        const { registerSW } = await import('virtual:pwa-register');
+        return registerSW(callbacks);
+      },
+      prompt: async () =>
+        (await layers.showSnackBar('A new version of Sanvelo is ready.', {
+          actionLabel: 'Reload',
+          durationMs: 10_000,
+        })) === 'action',
+      onLifecycle: (listener) => platform.lifecycle.onStateChange(listener),
+      reportFailure,
+    });
+  }, [layers, platform]);
   return null;
 }

@@ -1,7 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { type ComponentType, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '#/core/boot/AppContext';
-import type { TabDefinition, TabId } from '#/core/boot/Feature';
+import type { Feature, TabDefinition, TabId } from '#/core/boot/Feature';
 import { showExitConfirmationDialog } from '#/core/views/ExitConfirmationDialog';
 import { afterNextFrame } from '#/ui/frame';
 import { runGuarded } from '#/ui/guard';
@@ -26,12 +26,33 @@ interface ShellTab {
   Page: ComponentType;
 }
 
+// Tab pages already loaded, by their definition: the shell shows them at once, without a
+// loading state and the second render that its end would cost.
+const loadedPages = new WeakMap<TabDefinition, ComponentType>();
+
+function loadTabPage(tab: TabDefinition): Promise<ComponentType> {
+  return tab.page().then((Page) => {
+    loadedPages.set(tab, Page as ComponentType);
+    return Page as ComponentType;
+  });
+}
+
+/** The tab every tab set opens on (Home), fetched while start-up runs. */
+export function preloadFirstTab(features: readonly Feature[]): void {
+  const first = tabSet(true)[0];
+  const tab = features.flatMap((feature) => feature.tabs ?? []).find((t) => t.id === first);
+  if (tab && !loadedPages.has(tab)) {
+    // A failed load shows on the tab itself, which loads again when the shell mounts.
+    loadTabPage(tab).catch(() => {});
+  }
+}
+
 function useShellTabs(): Map<TabId, ShellTab> {
   const { features } = useApp();
   return useMemo(() => {
     const tabs = new Map<TabId, ShellTab>();
     for (const tab of features.flatMap((feature) => feature.tabs ?? []) as TabDefinition[]) {
-      const Page = lazy(async () => ({ default: await tab.page() }));
+      const Page = loadedPages.get(tab) ?? lazy(async () => ({ default: await loadTabPage(tab) }));
       tabs.set(tab.id, { id: tab.id, label: tab.label, icon: tab.icon, Page });
     }
     return tabs;
@@ -75,7 +96,7 @@ const TabPanel = memo(function TabPanel({
 /** The app's main screen: the tab pages under a bottom tab bar, each page kept alive. */
 export function MainNavigation() {
   const { services } = useApp();
-  const { navigation, navigator, platform, settings } = services;
+  const { navigation, navigator, platform } = services;
   const route = useRoute();
   const tabs = useShellTabs();
   const [journeyTabEnabled, setJourneyTabEnabled] = useState(true);
@@ -85,8 +106,6 @@ export function MainNavigation() {
     return instances;
   });
   useNotifier(navigation);
-  // The bar is drawn anew when the settings change (badge counts and labels follow them).
-  useNotifier(settings);
 
   const controller = useRef<ShellController | null>(null);
   useEffect(() => {
@@ -161,44 +180,71 @@ export function MainNavigation() {
           />
         ))}
       {barVisible && (
-        <Paper
-          component="nav"
-          aria-label="Tabs"
-          elevation={8}
-          square
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            pb: safeArea('bottom'),
+        <TabBar
+          ids={ids}
+          shown={shown}
+          tabs={tabs}
+          onSelect={(index) => {
+            log(`🔍 [MainNavigation] Tab tapped: ${index}`);
+            navigation.setCurrentIndex(index);
           }}
-        >
-          <BottomNavigation
-            value={shown}
-            showLabels
-            sx={{ height: TAB_BAR_HEIGHT }}
-            onChange={(_event, index: number) => {
-              log(`🔍 [MainNavigation] Tab tapped: ${index}`);
-              navigation.setCurrentIndex(index);
-            }}
-          >
-            {ids.map((id, index) => {
-              const tab = tabs.get(id);
-              const Icon = tab?.icon;
-              return (
-                <BottomNavigationAction
-                  key={id}
-                  label={tab?.label ?? id}
-                  icon={Icon ? <Icon /> : undefined}
-                  aria-current={index === shown ? 'page' : undefined}
-                  sx={{ minWidth: 0, color: 'text.secondary', '&.Mui-selected': { color: 'primary.main' } }}
-                />
-              );
-            })}
-          </BottomNavigation>
-        </Paper>
+        />
       )}
     </Box>
   );
 }
+
+/**
+ * The bottom tab bar. It is drawn anew when the settings change (badge counts and labels follow
+ * them), without the shell and its tab pages.
+ */
+const TabBar = memo(function TabBar({
+  ids,
+  shown,
+  tabs,
+  onSelect,
+}: {
+  ids: readonly TabId[];
+  shown: number;
+  tabs: Map<TabId, ShellTab>;
+  onSelect: (index: number) => void;
+}) {
+  const { services } = useApp();
+  useNotifier(services.settings);
+  return (
+    <Paper
+      component="nav"
+      aria-label="Tabs"
+      elevation={8}
+      square
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        pb: safeArea('bottom'),
+      }}
+    >
+      <BottomNavigation
+        value={shown}
+        showLabels
+        sx={{ height: TAB_BAR_HEIGHT }}
+        onChange={(_event, index: number) => onSelect(index)}
+      >
+        {ids.map((id, index) => {
+          const tab = tabs.get(id);
+          const Icon = tab?.icon;
+          return (
+            <BottomNavigationAction
+              key={id}
+              label={tab?.label ?? id}
+              icon={Icon ? <Icon /> : undefined}
+              aria-current={index === shown ? 'page' : undefined}
+              sx={{ minWidth: 0, color: 'text.secondary', '&.Mui-selected': { color: 'primary.main' } }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+});

@@ -1,5 +1,21 @@
 import type { Clock, RandomSource } from './Clock';
 
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+/**
+ * The zone's IANA name. `Temporal.Now` answers at once; the first `Intl.DateTimeFormat` of a page
+ * loads the locale data first, tens of milliseconds on a slow phone during start-up.
+ */
+export function systemTimeZoneName(
+  scope: { Temporal?: unknown } = globalThis as { Temporal?: unknown },
+): string {
+  const temporal = scope.Temporal as TemporalNow | undefined;
+  if (typeof temporal?.Now?.timeZoneId === 'function') return temporal.Now.timeZoneId();
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 /** The device's own clock and time zone. */
 export class SystemClock implements Clock {
   nowMs(): number {
@@ -11,7 +27,7 @@ export class SystemClock implements Clock {
   }
 
   timeZoneName(): string {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return systemTimeZoneName();
   }
 
   setTimeout(callback: () => void, ms: number): () => void {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from './FakeClock';
+import { systemTimeZoneName } from './SystemClock';
 import { createSeededRandom } from './seededRandom';
 
 const draw = (seed: number, count: number) => {
@@ -76,5 +77,17 @@ describe('FakeClock', () => {
   it('reports the overridden time zone', () => {
     expect(new FakeClock(0, { timeZoneName: 'Asia/Tokyo' }).timeZoneName()).toBe('Asia/Tokyo');
     expect(new FakeClock(0).timeZoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+});
+
+describe('systemTimeZoneName', () => {
+  it('takes the zone from Temporal where it exists and from Intl elsewhere', () => {
+    const temporal = { Now: { timeZoneId: () => 'Pacific/Chatham' } };
+    expect(systemTimeZoneName({ Temporal: temporal })).toBe('Pacific/Chatham');
+    expect(systemTimeZoneName({})).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    // A partial Temporal (an early polyfill, say) falls back rather than failing.
+    expect(systemTimeZoneName({ Temporal: { Now: {} } })).toBe(
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
   });
 });

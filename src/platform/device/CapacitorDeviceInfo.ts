@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { appPlugin } from '#/platform/lifecycle/CapacitorAppLifecycle';
 import type { DeviceDetails, DeviceInfo } from './DeviceInfo';
 
 /** The build's package version; vitest runs without the build's definition. */
@@ -25,7 +25,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 
   async appVersion(): Promise<string> {
     if (!this.native) return buildVersion();
-    const { version } = await App.getInfo();
+    const { version } = await appPlugin((App) => App.getInfo());
     return version;
   }
 

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from './AppLifecycle';
-import { CapacitorAppLifecycle, listenCapacitor } from './CapacitorAppLifecycle';
+import { appPlugin, CapacitorAppLifecycle, listenCapacitor } from './CapacitorAppLifecycle';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,6 +19,8 @@ describe('CapacitorAppLifecycle on the web', () => {
   it('reads leaving as inactive then paused, coming back as resumed once, and stops on unsubscribe', async () => {
     const states: AppLifecycleState[] = [];
     const unsubscribe = new CapacitorAppLifecycle().onStateChange((state) => states.push(state));
+    // The plugin is imported on first use; its listeners are added once it is there.
+    await appPlugin(() => undefined);
     await settle();
     setHidden(true);
     setHidden(false);

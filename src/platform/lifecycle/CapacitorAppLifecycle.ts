@@ -1,6 +1,12 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from '#/platform/lazyPlugin';
 import type { AppLifecycle, AppLifecycleState, Unsubscribe } from './AppLifecycle';
+
+/** @capacitor/app, shared by the adapters that use it. */
+export const appPlugin = lazyPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
 
 /**
  * Subscribes to a Capacitor event whose handle arrives later; unsubscribing before it arrives
@@ -39,18 +45,20 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     const unsubscribers = [
       listenCapacitor(
         (deliver) =>
-          App.addListener('appStateChange', (change) => {
-            isActive = change.isActive;
-            deliver();
-          }),
+          appPlugin((App) =>
+            App.addListener('appStateChange', (change) => {
+              isActive = change.isActive;
+              deliver();
+            }),
+          ),
         () => emit(isActive ? 'resumed' : 'inactive'),
       ),
       listenCapacitor(
-        (deliver) => App.addListener('pause', deliver),
+        (deliver) => appPlugin((App) => App.addListener('pause', deliver)),
         () => emit('paused'),
       ),
       listenCapacitor(
-        (deliver) => App.addListener('resume', deliver),
+        (deliver) => appPlugin((App) => App.addListener('resume', deliver)),
         () => emit('resumed'),
       ),
     ];
@@ -60,12 +68,12 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onBackButton(listener: () => void): Unsubscribe {
-    return listenCapacitor((deliver) => App.addListener('backButton', deliver), listener);
+    return listenCapacitor((deliver) => appPlugin((App) => App.addListener('backButton', deliver)), listener);
   }
 
   async exitApp(): Promise<void> {
     try {
-      await App.exitApp();
+      await appPlugin((App) => App.exitApp());
     } catch {
       // Not available on the web, where there is no app to close.
     }

@@ -1,7 +1,12 @@
-import { Browser } from '@capacitor/browser';
+import { lazyPlugin } from '#/platform/lazyPlugin';
 import type { LogLine } from '#/platform/Platform';
 import type { UrlLauncher } from './AppLinks';
 import { launchableScheme, STORE_SCHEMES } from './launchableUrl';
+
+const browserPlugin = lazyPlugin(
+  () => import('@capacitor/browser'),
+  (module) => module.Browser,
+);
 
 /**
  * Opens addresses from the native shell: https pages in the system's in-app browser; the store
@@ -25,7 +30,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       this.log(`Refused to open an address outside the allowed schemes: ${url.slice(0, 80)}`);
       return false;
     }
-    if (scheme === 'https:') await Browser.open({ url });
+    if (scheme === 'https:') await browserPlugin((Browser) => Browser.open({ url }));
     else this.navigate(url);
     return true;
   }

@@ -81,7 +81,8 @@ describe('CapacitorAppLinks', () => {
     });
     const listener = vi.fn();
     const unsubscribe = new CapacitorAppLinks().onUrl(listener);
-    expect(capacitor.addListener.mock.calls[0]?.[0]).toBe('appUrlOpen');
+    // The plugin is imported on first use, so the listener is added a moment later.
+    await vi.waitFor(() => expect(capacitor.addListener.mock.calls[0]?.[0]).toBe('appUrlOpen'));
     deliver({ url: 'https://sanvelo.app/quotes' });
     unsubscribe();
     deliver({ url: 'https://sanvelo.app/home' });

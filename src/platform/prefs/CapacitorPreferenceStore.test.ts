@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 
-// Capacitor's web Preferences runs in jsdom, so these go through the real plugin into localStorage.
+// On the web the store keeps what Capacitor's web Preferences keeps: these check localStorage itself.
 describe('CapacitorPreferenceStore on the web', () => {
   afterEach(() => {
     localStorage.clear();
@@ -29,6 +29,16 @@ describe('CapacitorPreferenceStore on the web', () => {
     await store.remove('textScale');
     expect(localStorage.getItem('CapacitorStorage.textScale')).toBeNull();
     expect(localStorage.getItem('unrelated')).toBe('x');
+  });
+
+  it('rejects a write that localStorage refuses, so no caller takes it as saved', async () => {
+    const store = new CapacitorPreferenceStore({ native: false });
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(store.setString('user_settings', '{}')).rejects.toThrow('full');
+    full.mockRestore();
+    expect(localStorage.getItem('CapacitorStorage.user_settings')).toBeNull();
   });
 
   it('peeks synchronously on the web and not on native', async () => {

@@ -1,13 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { lazyPlugin } from '#/platform/lazyPlugin';
 import { TextPreferenceStore } from './TextPreferenceStore';
 
 /** The prefix Capacitor's web Preferences puts before each key in localStorage (default group). */
 export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
+const nativePreferences = lazyPlugin(
+  () => import('@capacitor/preferences'),
+  (module) => module.Preferences,
+);
+
 /**
- * Preferences through @capacitor/preferences: SharedPreferences / UserDefaults on the phone,
- * localStorage (keys prefixed `CapacitorStorage.`) on the web.
+ * Preferences through @capacitor/preferences: SharedPreferences / UserDefaults on the phone. On the
+ * web it keeps what the plugin's web side keeps (localStorage, keys prefixed `CapacitorStorage.`)
+ * but reads it directly: the plugin would first fetch its web code, one more request before the
+ * settings can be read at start.
  */
 export class CapacitorPreferenceStore extends TextPreferenceStore {
   private readonly native: boolean;
@@ -18,20 +25,28 @@ export class CapacitorPreferenceStore extends TextPreferenceStore {
   }
 
   protected async readText(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    if (!this.native) return localStorage.getItem(WEB_STORAGE_PREFIX + key);
+    const { value } = await nativePreferences((plugin) => plugin.get({ key }));
     return value;
   }
 
   protected async writeText(key: string, text: string): Promise<void> {
-    await Preferences.set({ key, value: text });
+    if (!this.native) return localStorage.setItem(WEB_STORAGE_PREFIX + key, text);
+    await nativePreferences((plugin) => plugin.set({ key, value: text }));
   }
 
   protected async removeText(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    if (!this.native) return localStorage.removeItem(WEB_STORAGE_PREFIX + key);
+    await nativePreferences((plugin) => plugin.remove({ key }));
   }
 
   async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
+    if (!this.native) {
+      return Object.keys(localStorage)
+        .filter((key) => key.startsWith(WEB_STORAGE_PREFIX))
+        .map((key) => key.slice(WEB_STORAGE_PREFIX.length));
+    }
+    const { keys } = await nativePreferences((plugin) => plugin.keys());
     return keys;
   }
 

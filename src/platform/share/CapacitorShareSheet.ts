@@ -1,5 +1,10 @@
-import { Share } from '@capacitor/share';
+import { lazyPlugin } from '#/platform/lazyPlugin';
 import type { ShareContent, ShareSheet } from './ShareSheet';
+
+const sharePlugin = lazyPlugin(
+  () => import('@capacitor/share'),
+  (module) => module.Share,
+);
 
 /**
  * True for the rejection a share sheet gives when the user closes it without sharing: Capacitor's
@@ -19,7 +24,7 @@ export function isShareCancel(error: unknown): boolean {
 export class CapacitorShareSheet implements ShareSheet {
   async canShare(): Promise<boolean> {
     try {
-      return (await Share.canShare()).value;
+      return (await sharePlugin((Share) => Share.canShare())).value;
     } catch {
       return false;
     }
@@ -27,11 +32,13 @@ export class CapacitorShareSheet implements ShareSheet {
 
   async share(content: ShareContent): Promise<void> {
     try {
-      await Share.share({
-        text: content.text,
-        ...(content.subject === undefined ? {} : { title: content.subject }),
-        ...(content.url === undefined ? {} : { url: content.url }),
-      });
+      await sharePlugin((Share) =>
+        Share.share({
+          text: content.text,
+          ...(content.subject === undefined ? {} : { title: content.subject }),
+          ...(content.url === undefined ? {} : { url: content.url }),
+        }),
+      );
     } catch (error) {
       if (isShareCancel(error)) return;
       throw error;

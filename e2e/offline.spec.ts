@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './fixtures';
+
+test.describe('offline', () => {
+  test("after one visit, a reload with no network shows Home and today's quote", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const quote = page.getByTestId('daily-quote');
+    await expect(quote).toBeVisible();
+    const text = await quote.textContent();
+    // The worker registers once the first screen has settled; ready means its precache is complete.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(quote).toHaveText(text ?? '');
+    await expectNoAxeViolations(page);
+
+    // The other tabs' code came with the precache too.
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  });
+
+  test('the manifest names its icons, and each exists at its size', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(href ?? '')).json();
+    const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const favicon = await page.locator('link[rel="icon"][type="image/png"]').getAttribute('href');
+    const all = [
+      ...icons.map((icon) => ({ src: `/${icon.src}`, size: Number(icon.sizes.split('x')[0]) })),
+      { src: touch ?? '', size: 180 },
+      { src: favicon ?? '', size: 48 },
+      { src: '/assets/icon/app_icon.png', size: 240 },
+    ];
+    for (const { src, size } of all) {
+      const response = await request.get(src);
+      expect(response.headers()['content-type'], src).toBe('image/png');
+      const png = await response.body();
+      // A PNG's width and height stand in its header, at bytes 16 and 20.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)], src).toEqual([size, size]);
+    }
+  });
+});

@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+
+/** The hosts the Firebase web SDK talks to: analytics, installations, remote config, auth, the stores. */
+export const FIREBASE_CONNECT_HOSTS: readonly string[] = [
+  'https://*.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+  'https://*.firebaseio.com',
+  'wss://*.firebaseio.com',
+  'https://*.firebasedatabase.app',
+  'wss://*.firebasedatabase.app',
+];
+
+/** Web analytics loads Google's tag script, which also reports through image requests. */
+export const FIREBASE_SCRIPT_HOSTS: readonly string[] = ['https://www.googletagmanager.com'];
+export const FIREBASE_IMAGE_HOSTS: readonly string[] = [
+  'https://*.google-analytics.com',
+  'https://*.googletagmanager.com',
+];
+
+export interface PolicyInputs {
+  /** The endpoint base URLs the build was configured with; relative ones are the app's own origin. */
+  readonly endpointBaseUrls: readonly string[];
+  /** True when the build has a Firebase config. */
+  readonly firebase: boolean;
+  /** The exact text of each inline script in index.html. */
+  readonly inlineScripts: readonly string[];
+  /** The exact text of each inline style element in index.html. */
+  readonly inlineStyles: readonly string[];
+  /** Origins the app opens in frames (none yet). */
+  readonly frameHosts?: readonly string[];
+}
+
+/** The CSP source expression that allows exactly this inline text. */
+export function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The origin of an endpoint base URL, or null when it is a path on the app's own origin. A base URL
+ * that is neither is a build setting gone wrong and stops the build.
+ */
+export function endpointOrigin(baseUrl: string): string | null {
+  const own = 'https://app.invalid';
+  let url: URL;
+  try {
+    url = new URL(baseUrl, `${own}/`);
+  } catch {
+    throw new Error(`The endpoint base URL "${baseUrl}" is not a URL`);
+  }
+  if (url.origin === own) return null;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`The endpoint base URL "${baseUrl}" is neither https nor http`);
+  }
+  return url.origin;
+}
+
+// Emotion (MUI's styles) writes its rules through the style sheet API into <style> elements it
+// creates empty; an empty element needs the hash of the empty text, its rules need nothing more.
+const EMPTY_STYLE = hashSource('');
+
+/** The app's Content-Security-Policy, as index.html's meta element carries it. */
+export function contentSecurityPolicy(inputs: PolicyInputs): string {
+  const unique = (values: readonly string[]) => [...new Set(values)];
+  const endpoints = unique(
+    inputs.endpointBaseUrls.map(endpointOrigin).filter((origin): origin is string => origin !== null),
+  );
+  const frames = inputs.frameHosts ?? [];
+  const directives: [string, readonly string[]][] = [
+    ['default-src', ["'self'"]],
+    [
+      'script-src',
+      ["'self'", ...inputs.inlineScripts.map(hashSource), ...(inputs.firebase ? FIREBASE_SCRIPT_HOSTS : [])],
+    ],
+    ['style-src', unique(["'self'", EMPTY_STYLE, ...inputs.inlineStyles.map(hashSource)])],
+    ['connect-src', ["'self'", ...endpoints, ...(inputs.firebase ? FIREBASE_CONNECT_HOSTS : [])]],
+    ['img-src', ["'self'", 'data:', ...(inputs.firebase ? FIREBASE_IMAGE_HOSTS : [])]],
+    ['media-src', ["'self'", 'blob:', 'data:']],
+    ['font-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['frame-src', frames.length > 0 ? frames : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
