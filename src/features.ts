@@ -1,9 +1,12 @@
 import type { Feature } from '#/core';
-import { engagementFeature } from '#/engagement';
-import { homeFeature } from '#/home';
-import { insightsFeature } from '#/insights';
-import { journeyFeature } from '#/journey';
-import { libraryFeature } from '#/library';
+import { engagementFeature } from '#/engagement/feature';
+import { homeFeature } from '#/home/feature';
+import { insightsFeature } from '#/insights/feature';
+import { journeyFeature } from '#/journey/feature';
+import { libraryFeature } from '#/library/feature';
+
+// The composition root takes each subsystem's Feature from its own module: the subsystems' faces
+// also export views that lazily loaded pages use, which would otherwise land in the entry chunk.
 
 /** The app's subsystems after the app core, in the order their start-up steps run within a step. */
 export const FEATURES: readonly Feature[] = [

@@ -86,8 +86,12 @@ export class QuotesService {
   }
 
   private async runLoad(): Promise<readonly Quote[]> {
+    // The asset is fetched while the earlier edition's files are looked for: the two do not depend
+    // on each other, and the first screen waits for both.
+    const asset = this.deps.assets.loadString(QUOTES_ASSET);
+    asset.catch(() => {});
     await this.migrateFromLegacyFormat();
-    const decoded = tryParseJson(await this.deps.assets.loadString(QUOTES_ASSET));
+    const decoded = tryParseJson(await asset);
     if (!Array.isArray(decoded)) throw new Error(`${QUOTES_ASSET} is not a JSON list`);
     this.list = decoded.map(quoteFromMap);
     await this.applySavedData();
