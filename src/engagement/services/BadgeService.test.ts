@@ -182,6 +182,17 @@ describe('unseen badges', () => {
     expect(settings.settings.badges.filter((e) => e.seen === false)).toHaveLength(3);
   });
 
+  it('does not announce again at start a badge this run has just announced on crossing it', async () => {
+    const { service, hooks, settings, badges, announced } = setup({ stored: { badgePoints: 4 } });
+    await settings.loadSettings();
+    await badges.loadBadges();
+    await hooks.onQuoteRead(shown);
+    expect(announced()).toEqual([1]);
+    await service.processQueuedBadgeUnlocks(shown);
+    expect(announced()).toEqual([1]);
+    expect(settings.settings.badges.map((e) => [e.id, e.seen])).toEqual([[1, false]]);
+  });
+
   it('marks all seen without losing an entry a crossing adds at the same time', async () => {
     const { service, hooks, stored, hideAnnouncements } = setup({
       stored: { badgePoints: 4, badges: [{ id: 3, seen: false, unlocked_at: 1 }] },

@@ -100,6 +100,14 @@ export class BadgeService {
   }
 
   /** Shows the badge-unlocked snack bar; tapping it opens the badges page. */
+  /** Badges crossed and announced in this run. */
+  readonly #crossedThisRun = new Set<number>();
+
+  /** Remembers a badge announced on crossing, so the start-up's queued announcement skips it. */
+  noteCrossed(id: number): void {
+    this.#crossedThisRun.add(id);
+  }
+
   showBadgeUnlockedNotification(badge: Badge): void {
     log(`[BadgeService] Showing notification for badge: ${badge.id} - ${badge.name}`);
     this.deps.announce(badge).then(
@@ -143,7 +151,10 @@ export class BadgeService {
       log(`[BadgeService] Found ${unseen.length} unseen badges.`);
       const newest = newestUnseenEntry(unseen);
       const badge = typeof newest?.id === 'number' ? badges.getBadgeById(newest.id) : null;
-      if (badge && screen.isShown()) this.showBadgeUnlockedNotification(badge);
+      // A badge this run has just announced on crossing it is not announced a second time.
+      if (badge && !this.#crossedThisRun.has(badge.id) && screen.isShown()) {
+        this.showBadgeUnlockedNotification(badge);
+      }
     } catch (error) {
       log(`Error processing queued badge unlocks: ${errorText(error)}`);
     }
@@ -224,6 +235,7 @@ export class PointHooks {
     const badge = await this.badges.registerPoints(points, source);
     if (!badge || !screen.isShown()) return;
     try {
+      this.badges.noteCrossed(badge.id);
       this.badges.showBadgeUnlockedNotification(badge);
     } catch (error) {
       reportFailure('badge announcement', error);
