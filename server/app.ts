@@ -5,11 +5,13 @@ import { isTimeZone, machineTimeZone } from './days';
 import { SECURITY_HEADERS } from './headers';
 import { type InsightCorpus, loadInsightCorpus } from './insights';
 import { requestLine, log as serverLog } from './log';
+import { loadMoodCorpus, type MoodCorpus } from './moodContent';
 import type { DailyEndpoint } from './routes/dailyEndpoint';
 import { dhammapadaExplanation } from './routes/dhammapadaExplanation';
 import type { Endpoint } from './routes/endpoint';
 import { insightOfTheDay } from './routes/insightOfTheDay';
 import { knowledgeInsight } from './routes/knowledgeInsight';
+import { moodInsightPreview } from './routes/moodInsightPreview';
 import { quoteExplanationByAuthor } from './routes/quoteExplanationByAuthor';
 import { quoteExplanationByText } from './routes/quoteExplanationByText';
 import { submitInsightVote } from './routes/submitInsightVote';
@@ -51,6 +53,8 @@ export interface AppOptions {
   readonly insights?: InsightCorpus;
   /** Where votes are kept; a store in memory, gone with the process, when not given. */
   readonly votes?: VoteStore;
+  /** The mood insight reflections and the readings they offer; the files on disk when not given. */
+  readonly mood?: MoodCorpus;
   /** The current time; the system clock when not given. */
   readonly now?: () => Date;
   /** The IANA zone whose calendar says what today and tomorrow are; the machine's when not given. */
@@ -104,6 +108,7 @@ export function createApp(options: AppOptions = {}): Hono {
     timeZone,
   };
   for (const endpoint of DAILY_ENDPOINTS) endpoint(app, daily);
+  moodInsightPreview(app, { mood: options.mood ?? loadMoodCorpus(), now: daily.now, timeZone });
   // Endpoints are literal paths, each with one method: GET (HEAD answered by the same handlers)
   // or POST.
   const postPaths = new Set(app.routes.filter((route) => route.method === 'POST').map((route) => route.path));

@@ -273,7 +273,7 @@ function fnv1a(value: string): number {
 }
 
 /** mulberry32: a seeded sequence of numbers in [0, 1), the same for the same seed on every machine. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;

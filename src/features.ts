@@ -4,6 +4,7 @@ import { homeFeature } from '#/home/feature';
 import { insightsFeature } from '#/insights/feature';
 import { journeyFeature } from '#/journey/feature';
 import { libraryFeature } from '#/library/feature';
+import { moodFeature } from '#/mood/feature';
 
 // The composition root takes each subsystem's Feature from its own module: the subsystems' faces
 // also export views that lazily loaded pages use, which would otherwise land in the entry chunk.
@@ -13,6 +14,7 @@ export const FEATURES: readonly Feature[] = [
   homeFeature,
   journeyFeature,
   insightsFeature,
+  moodFeature,
   libraryFeature,
   engagementFeature,
 ];

@@ -119,6 +119,11 @@ export function HomeTab() {
         title="Explore"
         links={[
           {
+            label: 'Daily Mind Check',
+            description: 'Check in with how you feel, and read a reflection for it',
+            onOpen: () => navigator.open('mood_check'),
+          },
+          {
             label: 'My Insights',
             description: 'The explanations you have read, and those you kept',
             onOpen: () => navigator.open('my_insights'),

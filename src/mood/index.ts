@@ -1,0 +1,2 @@
+// The face of the daily mind check.
+export { moodFeature } from './feature';

@@ -1,0 +1,60 @@
+// The app around the mood pages for their component tests: the real features over a test
+// platform, a stand-in shell as the root, and the mood endpoint answered by the test.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { type App, lightTheme, type PageName } from '#/core';
+import type { PageArgs } from '#/core/boot/RouteTable';
+import { createTestApp, InApp } from '#/core/boot/testing';
+import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
+import { FEATURES } from '#/features';
+import type { HttpRequest, HttpResponse } from '#/platform/http/HttpClient';
+import { createTestPlatform } from '#/platform/testing';
+import { LayerHost } from '#/ui/LayerHost';
+import { NavigatorView } from '#/ui/NavigatorView';
+
+export const MOOD_URL = '/api/getMoodInsightPreview';
+
+let running: App | null = null;
+
+/** Disposes the app of the last test; call in afterEach. */
+export function disposeMoodApp(): void {
+  running?.dispose();
+  running = null;
+}
+
+export interface MoodAppOptions {
+  stored?: Record<string, unknown>;
+  now?: Date;
+  /** The mood endpoint's answer; JSON values are sent with status 200. */
+  reply?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+}
+
+export function showMoodApp(options: MoodAppOptions = {}) {
+  const platform = createTestPlatform({ nowMs: options.now ?? new Date(2025, 0, 15, 9, 0) });
+  if (options.stored) platform.prefs.raw.set('user_settings', JSON.stringify(options.stored));
+  platform.http.handle((request) => (request.url === MOOD_URL ? options.reply?.(request) : undefined));
+  const { app, services } = createTestApp(FEATURES, platform);
+  running = app;
+  services.navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <p>The shell</p> });
+  render(
+    <ThemeProvider theme={lightTheme()}>
+      <InApp app={app}>
+        <NavigatorView navigator={services.navigator} />
+        <LayerHost layers={services.layers} />
+      </InApp>
+    </ThemeProvider>,
+  );
+  const open = <K extends PageName>(name: K, ...args: PageArgs<K>) =>
+    act(() => void services.navigator.open(name, ...args));
+  const top = () => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
+    return within(pages[pages.length - 1] as HTMLElement);
+  };
+  const stack = () => services.navigator.current.map((route) => route.name);
+  const stored = () => JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
+  const press = (name: string | RegExp) => fireEvent.click(top().getByRole('button', { name }));
+  const moodRequests = () => platform.http.requests.filter((request) => request.url === MOOD_URL);
+  return { app, platform, services, open, top, stack, stored, press, moodRequests };
+}
+
+export type MoodApp = ReturnType<typeof showMoodApp>;
