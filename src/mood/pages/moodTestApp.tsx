@@ -6,7 +6,10 @@ import { type App, lightTheme, type PageName } from '#/core';
 import type { PageArgs } from '#/core/boot/RouteTable';
 import { createTestApp, InApp } from '#/core/boot/testing';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
-import { FEATURES } from '#/features';
+import { engagementFeature } from '#/engagement/feature';
+import { insightsFeature } from '#/insights/feature';
+import { libraryFeature } from '#/library/feature';
+import { moodFeature } from '#/mood/feature';
 import type { HttpRequest, HttpResponse } from '#/platform/http/HttpClient';
 import { createTestPlatform } from '#/platform/testing';
 import { LayerHost } from '#/ui/LayerHost';
@@ -33,7 +36,10 @@ export function showMoodApp(options: MoodAppOptions = {}) {
   const platform = createTestPlatform({ nowMs: options.now ?? new Date(2025, 0, 15, 9, 0) });
   if (options.stored) platform.prefs.raw.set('user_settings', JSON.stringify(options.stored));
   platform.http.handle((request) => (request.url === MOOD_URL ? options.reply?.(request) : undefined));
-  const { app, services } = createTestApp(FEATURES, platform);
+  const { app, services } = createTestApp(
+    [insightsFeature, libraryFeature, moodFeature, engagementFeature],
+    platform,
+  );
   running = app;
   services.navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <p>The shell</p> });
   render(
