@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { dayKeyIn } from '../days';
+import { jsonBodyLimit, readJsonBody } from '../jsonBody';
 import type { MoodCorpus } from '../moodContent';
 import { composeMoodInsight } from '../moodInsight';
 import { MAX_MOOD_BODY_BYTES, readMoodRequest } from '../moodRequest';
@@ -19,26 +19,12 @@ export interface MoodDeps {
  * the readings the app offered lately. The same body gets the same reply all day.
  */
 export function moodInsightPreview(app: Hono, { mood, now, timeZone }: MoodDeps): void {
-  app.post(
-    '/getMoodInsightPreview',
-    bodyLimit({
-      maxSize: MAX_MOOD_BODY_BYTES,
-      onError: (c) => c.json({ error: `The body must be at most ${MAX_MOOD_BODY_BYTES} bytes` }, 413),
-    }),
-    async (c) => {
-      const type = c.req.header('content-type') ?? '';
-      if (!/^application\/json\s*(;|$)/i.test(type)) {
-        return c.json({ error: 'The body must be sent as application/json' }, 415);
-      }
-      let body: unknown;
-      try {
-        body = JSON.parse(await c.req.text());
-      } catch {
-        return badRequest(c, 'The body is not valid JSON');
-      }
-      const read = readMoodRequest(body);
-      if ('error' in read) return badRequest(c, read.error);
-      return c.json(composeMoodInsight(mood, read.request, dayKeyIn(now(), timeZone)));
-    },
-  );
+  app.post('/getMoodInsightPreview', jsonBodyLimit(MAX_MOOD_BODY_BYTES), async (c) => {
+    const parsed = await readJsonBody(c);
+    if ('refusal' in parsed) return parsed.refusal;
+    const body = parsed.body;
+    const read = readMoodRequest(body);
+    if ('error' in read) return badRequest(c, read.error);
+    return c.json(composeMoodInsight(mood, read.request, dayKeyIn(now(), timeZone)));
+  });
 }

@@ -1,6 +1,6 @@
-import { bodyLimit } from 'hono/body-limit';
 import { addDays, dayKeyIn } from '../days';
 import { type InsightCorpus, voteResults } from '../insights';
+import { jsonBodyLimit, readJsonBody } from '../jsonBody';
 import { badRequest } from '../params';
 import type { DailyEndpoint } from './dailyEndpoint';
 
@@ -51,37 +51,23 @@ export function readVote(body: unknown, corpus: InsightCorpus): { vote: Vote } |
  * user id is taken as sent: it is not checked against any sign-in.
  */
 export const submitInsightVote: DailyEndpoint = (app, { corpus, votes, now, timeZone }) => {
-  app.post(
-    '/submitInsightVote',
-    bodyLimit({
-      maxSize: MAX_VOTE_BODY_BYTES,
-      onError: (c) => c.json({ error: `The body must be at most ${MAX_VOTE_BODY_BYTES} bytes` }, 413),
-    }),
-    async (c) => {
-      const type = c.req.header('content-type') ?? '';
-      if (!/^application\/json\s*(;|$)/i.test(type)) {
-        return c.json({ error: 'The body must be sent as application/json' }, 415);
-      }
-      let body: unknown;
-      try {
-        body = JSON.parse(await c.req.text());
-      } catch {
-        return badRequest(c, 'The body is not valid JSON');
-      }
-      const read = readVote(body, corpus);
-      if ('error' in read) return badRequest(c, read.error);
+  app.post('/submitInsightVote', jsonBodyLimit(MAX_VOTE_BODY_BYTES), async (c) => {
+    const parsed = await readJsonBody(c);
+    if ('refusal' in parsed) return parsed.refusal;
+    const body = parsed.body;
+    const read = readVote(body, corpus);
+    if ('error' in read) return badRequest(c, read.error);
 
-      const at = now();
-      const day = addDays(dayKeyIn(at, timeZone), 1);
-      const outcome = votes.vote(day, read.vote.userId, read.vote.categoryId, at);
-      const { date, category_votes, ...rest } = voteResults(corpus, day, votes.tally(day));
-      return c.json({
-        date,
-        category_votes,
-        user_vote: outcome.categoryId,
-        ...rest,
-        counted: outcome.counted,
-      });
-    },
-  );
+    const at = now();
+    const day = addDays(dayKeyIn(at, timeZone), 1);
+    const outcome = votes.vote(day, read.vote.userId, read.vote.categoryId, at);
+    const { date, category_votes, ...rest } = voteResults(corpus, day, votes.tally(day));
+    return c.json({
+      date,
+      category_votes,
+      user_vote: outcome.categoryId,
+      ...rest,
+      counted: outcome.counted,
+    });
+  });
 };
