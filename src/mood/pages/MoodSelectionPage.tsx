@@ -96,6 +96,49 @@ function ChoiceSection({ title, line, children }: { title: string; line: string;
   );
 }
 
+/** A choice that may be left open: "No specific …" first, then the offered ids. */
+function OptionalChoices({
+  title,
+  line,
+  noneLabel,
+  ids,
+  chosen,
+  tone,
+  neutral,
+  onNone,
+  onPick,
+}: {
+  title: string;
+  line: string;
+  noneLabel: string;
+  ids: readonly string[];
+  chosen: string | null;
+  tone: Tone;
+  neutral: string;
+  onNone: () => void;
+  onPick: (id: string) => void;
+}) {
+  return (
+    <ChoiceSection title={title} line={line}>
+      <MoodChip label={noneLabel} selected={chosen === null} tone={tone} neutral={neutral} onTap={onNone} />
+      {ids.map((id) => {
+        const Icon = iconOf(id);
+        return (
+          <MoodChip
+            key={id}
+            label={id}
+            icon={<Icon />}
+            selected={chosen === id}
+            tone={tone}
+            neutral={neutral}
+            onTap={() => onPick(id)}
+          />
+        );
+      })}
+    </ChoiceSection>
+  );
+}
+
 const neutralBorder = (theme: Theme) => argbToCss(paletteOf(theme).divider);
 
 /** One check-in's choices: an emotion, then an optional context and depth the emotion offers. */
@@ -159,52 +202,28 @@ export function MoodSelectionPage({ checkInId, checkInName }: { checkInId: strin
               );
             })}
           </ChoiceSection>
-          <ChoiceSection title="Context" line="What area of your life is most relevant?">
-            <MoodChip
-              label="No specific context"
-              selected={context === null}
-              tone={primary}
-              neutral={neutral}
-              onTap={() => tap({ kind: 'noContext' })}
-            />
-            {offeredContexts(selection).map((id) => {
-              const Icon = iconOf(id);
-              return (
-                <MoodChip
-                  key={id}
-                  label={id}
-                  icon={<Icon />}
-                  selected={context === id}
-                  tone={primary}
-                  neutral={neutral}
-                  onTap={() => tap({ kind: 'context', id })}
-                />
-              );
-            })}
-          </ChoiceSection>
-          <ChoiceSection title="Depth" line="What deeper need or state are you experiencing?">
-            <MoodChip
-              label="No specific depth"
-              selected={depth === null}
-              tone={primary}
-              neutral={neutral}
-              onTap={() => tap({ kind: 'noDepth' })}
-            />
-            {offeredDepths(selection).map((id) => {
-              const Icon = iconOf(id);
-              return (
-                <MoodChip
-                  key={id}
-                  label={id}
-                  icon={<Icon />}
-                  selected={depth === id}
-                  tone={primary}
-                  neutral={neutral}
-                  onTap={() => tap({ kind: 'depth', id })}
-                />
-              );
-            })}
-          </ChoiceSection>
+          <OptionalChoices
+            title="Context"
+            line="What area of your life is most relevant?"
+            noneLabel="No specific context"
+            ids={offeredContexts(selection)}
+            chosen={context}
+            tone={primary}
+            neutral={neutral}
+            onNone={() => tap({ kind: 'noContext' })}
+            onPick={(id) => tap({ kind: 'context', id })}
+          />
+          <OptionalChoices
+            title="Depth"
+            line="What deeper need or state are you experiencing?"
+            noneLabel="No specific depth"
+            ids={offeredDepths(selection)}
+            chosen={depth}
+            tone={primary}
+            neutral={neutral}
+            onNone={() => tap({ kind: 'noDepth' })}
+            onPick={(id) => tap({ kind: 'depth', id })}
+          />
           {emotion !== null && context !== null && (
             <Box
               sx={{
