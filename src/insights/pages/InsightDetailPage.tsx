@@ -1,7 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import {
   Box,
   Button,
@@ -40,6 +36,7 @@ import { guardedTap, reportFailure } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
+import { StepPanel } from '#/ui/StepPanel';
 
 const GREEN = '#2e7d32';
 const BLUE = '#1e88e5';
@@ -301,87 +298,22 @@ export function InsightDetailPage({
             })
           )}
         </Box>
-        <Box
-          component="nav"
-          aria-label="Insight steps"
-          sx={{
-            px: 2,
-            pt: 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-            bgcolor: 'background.paper',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.12)',
-          }}
-        >
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
-            <Box
-              aria-hidden
-              sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: panel.isLast ? GREEN : BLUE }}
-            />
-            <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 0.8, flex: 1 }}>
-              {panel.label}
-            </Typography>
-            <Typography variant="caption" data-testid="insight-panel-count">
-              {counter}
-            </Typography>
-          </Stack>
-          <LinearProgress
-            variant="determinate"
-            value={panel.fraction * 100}
-            aria-label={panel.label === 'VOTING PROGRESS' ? 'Voting progress' : 'Reading progress'}
-            sx={{
-              height: 6,
-              borderRadius: 3,
-              mb: 1.5,
-              '& .MuiLinearProgress-bar': {
-                bgcolor: barColor,
-                transition: 'transform 300ms ease-in-out',
-                '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-              },
-            }}
-          />
-          <Stack direction="row" spacing={1.5}>
-            {panel.isFirst ? (
-              <Button
-                variant="outlined"
-                startIcon={<Close />}
-                onClick={() => route.pop()}
-                sx={{ flex: 1, minHeight: 48 }}
-              >
-                Close
-              </Button>
-            ) : (
-              <Button
-                variant="outlined"
-                startIcon={<ArrowBack />}
-                onClick={() => move(stepBack(blocks, position), false)}
-                sx={{ flex: 1, minHeight: 48 }}
-              >
-                Previous
-              </Button>
-            )}
-            {panel.isLast ? (
-              <Button
-                variant="contained"
-                startIcon={<CheckCircle />}
-                onClick={() => route.pop()}
-                sx={{ flex: 1, minHeight: 48 }}
-              >
-                Complete
-              </Button>
-            ) : (
-              <Button
-                variant="contained"
-                endIcon={<ArrowForward />}
-                onClick={() => move(stepForward(blocks, position), true)}
-                sx={{ flex: 1, minHeight: 48 }}
-              >
-                Continue
-              </Button>
-            )}
-          </Stack>
-        </Box>
+        <StepPanel
+          label={panel.label}
+          progressLabel={panel.label === 'VOTING PROGRESS' ? 'Voting progress' : 'Reading progress'}
+          counter={counter}
+          counterTestId="insight-panel-count"
+          fraction={panel.fraction}
+          dotColor={panel.isLast ? GREEN : BLUE}
+          barColor={barColor}
+          isFirst={panel.isFirst}
+          isLast={panel.isLast}
+          leaveLabel="Close"
+          onLeave={() => route.pop()}
+          onPrevious={() => move(stepBack(blocks, position), false)}
+          onContinue={() => move(stepForward(blocks, position), true)}
+          onComplete={() => route.pop()}
+        />
       </Box>
     </HideBottomNavScaffold>
   );

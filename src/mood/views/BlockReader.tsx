@@ -1,17 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Psychology from '@mui/icons-material/Psychology';
 import SelfImprovement from '@mui/icons-material/SelfImprovement';
-import { Box, Button, Card, CardContent, LinearProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
 import { argbToCss, paletteOf } from '#/core';
 import { type Block, formatDuration, readerPosition } from '#/mood/models/moodInsight';
-import { safeArea } from '#/ui/safeArea';
+import { StepPanel } from '#/ui/StepPanel';
 import { MATERIAL, primaryTone, toneOf } from './tones';
 
 const calm = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } };
@@ -236,89 +232,23 @@ export function BlockReader({
           );
         })}
       </Box>
-      <Box
-        component="nav"
-        aria-label="Insight steps"
-        sx={{
-          px: 2,
-          pt: 1.5,
-          pb: safeArea('bottom', 12),
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
-          <Box
-            aria-hidden
-            data-testid="progress-dot"
-            data-done={done}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: done ? green.fill : argbToCss(MATERIAL.blue),
-            }}
-          />
-          <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 0.8, flex: 1 }}>
-            INSIGHT PROGRESS
-          </Typography>
-          <Typography variant="caption" data-testid="mood-position">
-            {position.label}
-          </Typography>
-        </Stack>
-        <LinearProgress
-          variant="determinate"
-          value={Math.min(1, position.progress) * 100}
-          aria-label="Insight progress"
-          sx={{
-            height: 6,
-            borderRadius: 3,
-            mb: 1.5,
-            '& .MuiLinearProgress-bar': {
-              bgcolor: done ? green.fill : primary.fill,
-              transition: 'transform 300ms ease-in-out',
-              ...calm,
-            },
-          }}
-        />
-        <Stack direction="row" spacing={1.5}>
-          {index === 0 ? (
-            <Button variant="outlined" startIcon={<Close />} onClick={onBack} sx={{ flex: 1, minHeight: 48 }}>
-              Back
-            </Button>
-          ) : (
-            <Button
-              variant="outlined"
-              startIcon={<ArrowBack />}
-              onClick={onPrevious}
-              sx={{ flex: 1, minHeight: 48 }}
-            >
-              Previous
-            </Button>
-          )}
-          {position.isLast ? (
-            <Button
-              variant="contained"
-              startIcon={<CheckCircle />}
-              onClick={onComplete}
-              sx={{ flex: 1, minHeight: 48 }}
-            >
-              Complete
-            </Button>
-          ) : (
-            <Button
-              variant="contained"
-              endIcon={<ArrowForward />}
-              onClick={onContinue}
-              sx={{ flex: 1, minHeight: 48 }}
-            >
-              Continue
-            </Button>
-          )}
-        </Stack>
-      </Box>
+      <StepPanel
+        label="INSIGHT PROGRESS"
+        progressLabel="Insight progress"
+        counter={position.label}
+        counterTestId="mood-position"
+        fraction={position.progress}
+        dotColor={done ? green.fill : argbToCss(MATERIAL.blue)}
+        barColor={done ? green.fill : primary.fill}
+        done={done}
+        isFirst={index === 0}
+        isLast={position.isLast}
+        leaveLabel="Back"
+        onLeave={onBack}
+        onPrevious={onPrevious}
+        onContinue={onContinue}
+        onComplete={onComplete}
+      />
     </Box>
   );
 }
