@@ -340,7 +340,8 @@ export function buildContent(raw: {
   };
 }
 
-const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+/** A path beside the server's own files. */
+export const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
 /**
  * Where the content files live. The quotes, verses and teachings are the app's own packed assets,
@@ -358,7 +359,8 @@ export const CONTENT_FILES = {
 
 export type ContentFiles = { readonly [K in keyof typeof CONTENT_FILES]: string };
 
-function readJson(path: string): unknown {
+/** A content file's JSON; a missing or unreadable file is a content error naming it. */
+export function readJson(path: string): unknown {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch (error) {

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { ContentFormatError } from './content';
+import { ContentFormatError, here, readJson } from './content';
 import { dayNumber } from './days';
 import type { DayTally } from './votes';
 
@@ -231,8 +229,6 @@ export function buildInsightCorpus(raw: {
   return deepFreeze({ insights, topics, topicsById });
 }
 
-const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
-
 /** The corpus is the server's own; the verses are the app's packed asset, so both sides agree on ids. */
 export const INSIGHT_FILES = {
   insights: here('./content/insights.json'),
@@ -241,14 +237,6 @@ export const INSIGHT_FILES = {
 } as const;
 
 export type InsightFiles = { readonly [K in keyof typeof INSIGHT_FILES]: string };
-
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new ContentFormatError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
 
 export function loadInsightCorpus(files: InsightFiles = INSIGHT_FILES): InsightCorpus {
   return buildInsightCorpus({

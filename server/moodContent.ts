@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { ContentFormatError } from './content';
+import { existsSync } from 'node:fs';
+import { ContentFormatError, here, readJson } from './content';
 import {
   COMBINATIONS,
   contextsFor,
@@ -391,8 +390,6 @@ export function buildMoodCorpus(raw: {
   return deepFreeze({ readings, emotions, depths, plain });
 }
 
-const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
-
 /** The reflections are the server's; the readings are the app's packed assets, so ids agree. */
 export const MOOD_FILES = {
   reflections: here('./content/mood_reflections.json'),
@@ -402,14 +399,6 @@ export const MOOD_FILES = {
 } as const;
 
 export type MoodFiles = { readonly [K in keyof typeof MOOD_FILES]: string };
-
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new ContentFormatError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
 
 /** Reads and checks the files; an app without a stories list offers verses and parables only. */
 export function loadMoodCorpus(files: MoodFiles = MOOD_FILES): MoodCorpus {
