@@ -1,16 +1,4 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  LinearProgress,
-  Stack,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Card, CardContent, LinearProgress, Stack, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss, HideBottomNavScaffold, type JsonObject, paletteOf, useServices } from '#/core';
 import type { InsightOfTheDay, VerseLink } from '#/insights/models/InsightOfTheDay';
@@ -37,6 +25,7 @@ import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { StepPanel } from '#/ui/StepPanel';
+import { showTextDialog } from '#/ui/TextDialog';
 
 const GREEN = '#2e7d32';
 const BLUE = '#1e88e5';
@@ -49,22 +38,6 @@ function countsOf(reply: JsonObject): VotingData | null {
   } catch {
     return null;
   }
-}
-
-function VerseDialog({ link, close }: { link: VerseLink; close: () => void }) {
-  return (
-    <>
-      <DialogTitle>{link.title ?? 'Dhammapada Verse'}</DialogTitle>
-      <DialogContent dividers>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{link.excerpt ?? 'No content available'}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close} sx={{ minHeight: 48 }}>
-          Close
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /**
@@ -163,9 +136,7 @@ export function InsightDetailPage({
 
   const openVerse = guardedTap(route, async (link: VerseLink) => {
     const showVerseDialog = () =>
-      void layers.showDialog<void>((close) => <VerseDialog link={link} close={() => close()} />, {
-        ariaLabel: link.title ?? 'Dhammapada Verse',
-      });
+      void showTextDialog(layers, link.title ?? 'Dhammapada Verse', link.excerpt ?? 'No content available');
     try {
       if (!('dhammapada' in services) || !navigator.routes.has('dhammapada_reader')) {
         showVerseDialog();

@@ -1,8 +1,8 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { Services } from '#/core';
 import { type KindLook, kindLook, parableIndex, versePlace } from '#/mood/models/moodInsight';
 import { errorText, log } from '#/ui/log';
 import type { RouteHandle } from '#/ui/Navigator';
+import { showTextDialog } from '#/ui/TextDialog';
 
 /** What a reading card hands over: its kind, id and the payload's own title and text. */
 export interface ReadingRef {
@@ -18,26 +18,6 @@ const FALLBACK_TITLES: Record<KindLook, string> = {
   story: 'Story',
   other: 'Content',
 };
-
-const DIALOG_TITLE_ID = 'mood-reading-title';
-
-function ReadingDialog({ reading, close }: { reading: ReadingRef; close: () => void }) {
-  return (
-    <>
-      <DialogTitle id={DIALOG_TITLE_ID}>
-        {reading.ownTitle ?? FALLBACK_TITLES[kindLook(reading.kind)]}
-      </DialogTitle>
-      <DialogContent dividers>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{reading.content ?? 'Content not available'}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close} sx={{ minHeight: 48 }}>
-          Close
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
 
 type Outcome = 'opened' | 'nothing' | 'failed';
 
@@ -67,9 +47,10 @@ export class ReadingOpener {
           ? await this.openParable(reading.id)
           : this.openStory();
     if (outcome === 'failed' && this.route.isShown()) {
-      void this.services.layers.showDialog<void>(
-        (close) => <ReadingDialog reading={reading} close={() => close()} />,
-        { ariaLabelledBy: DIALOG_TITLE_ID },
+      void showTextDialog(
+        this.services.layers,
+        reading.ownTitle ?? FALLBACK_TITLES[kindLook(reading.kind)],
+        reading.content ?? 'Content not available',
       );
     }
   }
