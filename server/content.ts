@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { ContentFormatError, fail, isRecord } from './strict';
 
 /** One quote of the app's packed collection, as far as the server needs it. */
 export interface ServerQuote {
@@ -72,10 +73,7 @@ export interface ServerTeaching {
   readonly insights: ReadonlyMap<string, string>;
 }
 
-/** A fault in our own packed content: it stops the server rather than being skipped. */
-export class ContentFormatError extends Error {
-  override name = 'ContentFormatError';
-}
+export { ContentFormatError };
 
 /** The placeholders each kind of template may hold; anything else is a typo in the corpus. */
 const PLACEHOLDERS = {
@@ -102,14 +100,6 @@ export function normalizeText(text: string): string {
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function fail(where: string, message: string): never {
-  throw new ContentFormatError(`${where}: ${message}`);
 }
 
 function readTemplates(value: unknown, where: string, allowed: readonly string[]): string[] {

@@ -1,5 +1,6 @@
-import { ContentFormatError, here, readJson } from './content';
+import { here, readJson } from './content';
 import { dayNumber } from './days';
+import { deepFreeze, fail, record } from './strict';
 import type { DayTally } from './votes';
 
 /** A Dhammapada verse named by an insight: chapter id and verse id within the chapter, both from 1. */
@@ -54,19 +55,6 @@ export interface InsightCorpus {
 const VERSE_ID = /^dhammapada_ch([1-9]\d*)_v([1-9]\d*)$/;
 const TOPIC_ID = /^[a-z][a-z0-9_]*$/;
 const INSIGHT_ID = /^[a-z][a-z0-9_]*$/;
-
-function fail(where: string, message: string): never {
-  throw new ContentFormatError(`${where}: ${message}`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function record(value: unknown, where: string): Record<string, unknown> {
-  if (!isRecord(value)) fail(where, 'must be an object');
-  return value;
-}
 
 /** Our texts are plain: the app shows them as text, so markup here would show as literal tags. */
 function text(value: unknown, where: string, { empty = false } = {}): string {
@@ -188,14 +176,6 @@ function readTopic(value: unknown, where: string): Topic {
     tags: [id, ...tags.filter((tag) => tag !== id)],
   };
 }
-
-const deepFreeze = <T>(value: T): T => {
-  if (typeof value === 'object' && value !== null) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-};
 
 /** Checks the raw JSON of the insight corpus and the topics strictly and builds what the endpoints read. */
 export function buildInsightCorpus(raw: {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { ContentFormatError, here, readJson } from './content';
+import { here, readJson } from './content';
 import {
   COMBINATIONS,
   contextsFor,
@@ -11,6 +11,7 @@ import {
   type MoodContext,
 } from './moodVocabulary';
 import { buildReadingIndex, type ReadingIndex, type ReadingKind } from './readings';
+import { deepFreeze, fail, record } from './strict';
 
 export interface ParagraphBlock {
   readonly type: 'paragraph';
@@ -98,19 +99,6 @@ export interface MoodCorpus {
 
 export const MOOD_FORMAT = 'sanvelo.mood_reflections';
 export const MOOD_VERSION = 1;
-
-function fail(where: string, message: string): never {
-  throw new ContentFormatError(`${where}: ${message}`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function record(value: unknown, where: string): Record<string, unknown> {
-  if (!isRecord(value)) fail(where, 'must be an object');
-  return value;
-}
 
 function list(value: unknown, where: string): unknown[] {
   if (!Array.isArray(value) || value.length === 0) fail(where, 'must be a non-empty list');
@@ -336,15 +324,6 @@ function checkCombinations(value: unknown): void {
     }
   }
 }
-
-const deepFreeze = <T>(value: T): T => {
-  if (typeof value === 'object' && value !== null && !(value instanceof Map)) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  if (value instanceof Map) for (const inner of value.values()) deepFreeze(inner);
-  return value;
-};
 
 /**
  * Checks the reflections and the app's reading assets strictly and builds the corpus. `stories` is

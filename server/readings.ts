@@ -1,5 +1,5 @@
-import { ContentFormatError } from './content';
 import { type Emotion, isEmotion } from './moodVocabulary';
+import { fail, isRecord } from './strict';
 
 /** The kind of a reading, as a pick's `payload.source` names it. */
 export type ReadingKind = 'dhammapada' | 'parable' | 'story';
@@ -23,14 +23,6 @@ export interface ReadingIndex {
   readonly byId: ReadonlyMap<string, Reading>;
   /** Whether the assets hold a stories list at all. */
   readonly hasStories: boolean;
-}
-
-function fail(where: string, message: string): never {
-  throw new ContentFormatError(`${where}: ${message}`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown, where: string): string {
