@@ -41,15 +41,17 @@ export class RouteTable {
 
   /** A navigator entry for a named page with its parameters. */
   entry<K extends PageName>(name: K, ...[params]: PageArgs<K>): PageEntry {
-    const Page = this.#component(name);
-    const props = (params ?? {}) as Record<string, unknown>;
-    return { name, render: (): ReactNode => <Page {...props} /> };
+    return this.#entryOf(name, (params ?? {}) as Record<string, unknown>);
   }
 
   /** The entry of a page opened without parameters (app links, notification taps). */
   plainEntry(name: PageName): PageEntry {
+    return this.#entryOf(name, {});
+  }
+
+  #entryOf(name: PageName, props: Record<string, unknown>): PageEntry {
     const Page = this.#component(name);
-    return { name, render: (): ReactNode => <Page /> };
+    return { name, render: (): ReactNode => <Page {...props} /> };
   }
 
   #component(name: string): ComponentType<Record<string, unknown>> {

@@ -64,9 +64,7 @@ export class PaliCanonProvider extends ChangeNotifier {
 
   /** Visited ids that name a resource of the table, over the resources; never above 1. */
   get progress(): number {
-    if (this.#resources.length === 0) return 0;
-    const known = this.#resources.filter((resource) => this.isResourceVisited(resource.id)).length;
-    return known / this.#resources.length;
+    return this.#resources.length === 0 ? 0 : this.visitedCount / this.#resources.length;
   }
 
   /** The number of the table's resources visited. */
