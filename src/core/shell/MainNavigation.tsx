@@ -147,12 +147,12 @@ export function MainNavigation() {
 
   const ids = tabSet(journeyTabEnabled);
   const shown = navigation.currentIndex < ids.length ? navigation.currentIndex : 0;
-  const names = ids.map((id) => tabs.get(id)?.label ?? id);
-  const namesKey = names.join('|');
+  // The tab sets are fixed lists, so the names change only with the set.
+  const names = useMemo(() => ids.map((id) => tabs.get(id)?.label ?? id), [ids, tabs]);
 
   useEffect(() => {
-    navigation.setTabNames(namesKey.split('|'));
-  }, [navigation, namesKey]);
+    navigation.setTabNames(names);
+  }, [navigation, names]);
 
   const barVisible = navigation.isNavigationBarVisible;
   useEffect(() => {
