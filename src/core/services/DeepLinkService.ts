@@ -23,6 +23,8 @@ export class DeepLinkService {
   private appReady = false;
   private currentPendingPath: string | null = null;
   private initialLinkProcessed = false;
+  /** The launch link as `initialize` read it; undefined until a read succeeded. */
+  private launchLink: string | null | undefined;
   private onDeepLinkProcessed: (() => void) | null = null;
   private deepLinkActive = false;
   private firstScreenShown = false;
@@ -75,6 +77,7 @@ export class DeepLinkService {
     if (this.initialized) return;
     try {
       const initialLink = await this.links.getLaunchUrl();
+      this.launchLink = initialLink;
       if (initialLink && !this.initialLinkProcessed) {
         log(`🔗 [DeepLink] Initial link: ${initialLink}`);
         this.initialLinkProcessed = true;
@@ -113,7 +116,8 @@ export class DeepLinkService {
     );
     let launch: string | null;
     try {
-      launch = await this.links.getLaunchUrl();
+      // The link `initialize` already read is taken as it is; the platform is asked only without one.
+      launch = this.launchLink === undefined ? await this.links.getLaunchUrl() : this.launchLink;
     } catch (error) {
       log(`❌ [DeepLink] Error reading launch link: ${errorText(error)}`);
       return;
