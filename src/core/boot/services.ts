@@ -59,8 +59,3 @@ export function buildServices(
   const creating = new Set<string>();
   return services as unknown as Services;
 }
-
-/** True when some feature provides the service (it may not be created yet). */
-export function hasService(services: Services, key: string): boolean {
-  return key in services;
-}
