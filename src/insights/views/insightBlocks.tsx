@@ -208,17 +208,26 @@ function DhammapadaBlock({ link, onOpen }: { link: VerseLink; onOpen: (link: Ver
   );
 }
 
+/** A block's icon on its stronger tint, beside the block's heading. */
+function IconBadge({ shades, children }: { shades: ReturnType<typeof useShades>; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{ bgcolor: shades.strongTint, borderRadius: 1.5, p: 0.75, display: 'flex', color: shades.text }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function WhyMattersBlock({ title, content }: { title: string; content: string }) {
   const s = useShades(TEAL);
   return (
     <TintedBox color={TEAL}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box
-          aria-hidden
-          sx={{ bgcolor: s.strongTint, borderRadius: 1.5, p: 0.75, display: 'flex', color: s.text }}
-        >
+        <IconBadge shades={s}>
           <Psychology />
-        </Box>
+        </IconBadge>
         <Heading color={s.text}>{title}</Heading>
       </Stack>
       <Typography>{content}</Typography>
@@ -295,12 +304,9 @@ function WinnersBlock({
   return (
     <TintedBox color={AMBER}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box
-          aria-hidden
-          sx={{ bgcolor: s.strongTint, borderRadius: 1.5, p: 0.75, display: 'flex', color: s.text }}
-        >
+        <IconBadge shades={s}>
           <EmojiEvents />
-        </Box>
+        </IconBadge>
         <Box>
           <Heading color={s.text}>{title}</Heading>
           <Typography variant="body2" color="text.secondary">
