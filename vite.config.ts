@@ -40,6 +40,50 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,svg,webp,mp3,m4a,ogg,wav}'],
+        // Guided meditations run to tens of megabytes together: each is kept once it is first played
+        // (below) rather than fetched up front. The bells stay in the precache.
+        globIgnores: ['**/node_modules/**', 'assets/audio/**'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/assets/audio/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'meditation-audio',
+              // A media element asks for byte ranges; the cache answers them from the whole file.
+              rangeRequests: true,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 40 },
+              plugins: [
+                {
+                  // A partial answer (206) cannot be cached. It goes to the player as it is, so that
+                  // seeking works on the first play, while the whole file is fetched once beside it.
+                  fetchDidSucceed: async ({ request, response, event }) => {
+                    if (response.status !== 206) return response;
+                    const scope = self as unknown as { sanveloAudioFills?: Set<string> };
+                    const fills = scope.sanveloAudioFills || new Set<string>();
+                    scope.sanveloAudioFills = fills;
+                    if (!fills.has(request.url)) {
+                      fills.add(request.url);
+                      const fill = caches
+                        .open('meditation-audio')
+                        .then(async (cache) => {
+                          if (await cache.match(request.url)) return;
+                          const whole = await fetch(request.url, { credentials: request.credentials });
+                          if (whole.status === 200) await cache.put(request.url, whole);
+                        })
+                        .catch(() => {})
+                        .then(() => fills.delete(request.url));
+                      (event as { waitUntil?: (done: Promise<unknown>) => void } | undefined)?.waitUntil?.(
+                        fill,
+                      );
+                    }
+                    return response;
+                  },
+                },
+              ],
+            },
+          },
+        ],
         // Spoken guidance runs to a few megabytes a file.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Only the build's hashed chunks are versioned by their names; the packed content keeps its

@@ -54,21 +54,31 @@ export const ICON_FILES = [
   { path: 'public/assets/icon/app_icon.png', size: 240, shape: 'rounded' },
 ];
 
+/** Starts Debian's chromium (or `CHROMIUM_PATH`) for rendering drawings; close it when done. */
+export function launchRenderer() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+/** Renders one SVG drawing of `width` × `height` to PNG bytes, keeping transparent pixels. */
+export async function renderSvgToPng(browser, svg, width, height) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  } finally {
+    await page.close();
+  }
+}
+
 async function render() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchRenderer();
   try {
     for (const { path, size, shape } of ICON_FILES) {
-      const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${appIconSvg({ shape, size })}</body></html>`,
-      );
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: size, height: size },
-      });
+      const png = await renderSvgToPng(browser, appIconSvg({ shape, size }), size, size);
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), png);
-      await page.close();
       console.log(`${path}: ${size}×${size}, ${(png.length / 1024).toFixed(1)} KB`);
     }
   } finally {

@@ -5,6 +5,7 @@ import { insightsFeature } from '#/insights/feature';
 import { journeyFeature } from '#/journey/feature';
 import { libraryFeature } from '#/library/feature';
 import { moodFeature } from '#/mood/feature';
+import { practiceFeature } from '#/practice/feature';
 
 // The composition root takes each subsystem's Feature from its own module: the subsystems' faces
 // also export views that lazily loaded pages use, which would otherwise land in the entry chunk.
@@ -16,5 +17,6 @@ export const FEATURES: readonly Feature[] = [
   insightsFeature,
   moodFeature,
   libraryFeature,
+  practiceFeature,
   engagementFeature,
 ];

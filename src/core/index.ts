@@ -19,6 +19,7 @@ export type {
 } from './boot/Feature';
 export { coreFeature, type StartupState } from './feature';
 export * from './models/dates';
+export { dayRotationIndex, dayRotationPick } from './models/dayRotation';
 export * from './models/json';
 export { type MindfulMinutesMode, UserSettings, type UserSettingsFields } from './models/UserSettings';
 export {
@@ -43,6 +44,7 @@ export {
 export { useSetting, useSettingOf } from './providers/useSetting';
 export { AnalyticsService, type EventLogger, logEventStatic } from './services/AnalyticsService';
 export { DeepLinkService } from './services/DeepLinkService';
+export { type HealthSyncSettings, MindfulHealthService } from './services/MindfulHealthService';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
 export { NavigationExperimentService } from './shell/NavigationExperimentService';

@@ -2,6 +2,7 @@
 export { BADGES_PAGE_NAME, engagementFeature } from './feature';
 export { APP_SCREEN, type CallingScreen } from './models/CallingScreen';
 export { RatingPromptTrigger } from './models/rating';
+export { STORE_WEB_URL } from './models/storeLinks';
 export type { HelpProvider } from './providers/HelpProvider';
 export type { BadgeService, PointHooks } from './services/BadgeService';
 export type { RatingService } from './services/RatingService';

@@ -1,12 +1,15 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import SelfImprovement from '@mui/icons-material/SelfImprovement';
 import type { Feature } from '#/core';
+import { STORE_WEB_URL } from '#/engagement';
 import { DhammapadaProvider } from '#/library/dhammapada/DhammapadaProvider';
 import { migrateFromLegacyFormat } from '#/library/dhammapada/legacyDhammapada';
 import { GlossaryProvider } from '#/library/glossary/GlossaryProvider';
 import { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
 import { PaliCanonProvider } from '#/library/paliCanon/PaliCanonProvider';
 import { ParablesProvider } from '#/library/parables/ParablesProvider';
+import { StoriesProvider } from '#/library/stories/StoriesProvider';
+import type { StorySource } from '#/library/stories/Story';
+import type { Collection } from '#/practice';
 
 declare module '#/core/boot/Feature' {
   interface Services {
@@ -20,6 +23,8 @@ declare module '#/core/boot/Feature' {
     readonly parables: ParablesProvider;
     /** The Pali canon guide's study resources and the ones visited. */
     readonly paliCanon: PaliCanonProvider;
+    /** The story list with its new and read flags, and the position of the story open in the viewer. */
+    readonly stories: StoriesProvider;
   }
   interface Pages {
     dhammapada_chapters: undefined;
@@ -38,10 +43,14 @@ declare module '#/core/boot/Feature' {
     pali_canon: undefined;
     /** A study resource of the Pali canon guide, by its id. */
     web_view: { resourceId: string };
+    /** A story of the list by its id; the source changes its skip rules and final buttons. */
+    story_viewer: { storyId: string; source: StorySource };
+    /** One themed collection's texts, meditations and stories. */
+    collection_detail: { collection: Collection };
   }
 }
 
-/** The teachings library and the Practice and Knowledge tabs. */
+/** The teachings library and the Knowledge tab. */
 export const libraryFeature: Feature = {
   name: 'library',
   register(services, platform) {
@@ -50,6 +59,17 @@ export const libraryFeature: Feature = {
     services.provide('knowledge', () => new KnowledgeProvider(platform.assets, platform.prefs));
     services.provide('parables', () => new ParablesProvider(platform.assets, platform.prefs));
     services.provide('paliCanon', () => new PaliCanonProvider(platform.prefs));
+    services.provide(
+      'stories',
+      (all) =>
+        new StoriesProvider({
+          assets: platform.assets,
+          prefs: platform.prefs,
+          files: platform.files,
+          share: () => all.share,
+          storeLink: STORE_WEB_URL,
+        }),
+    );
   },
   pages: {
     dhammapada_chapters: async () =>
@@ -66,14 +86,11 @@ export const libraryFeature: Feature = {
     parable_detail: async () => (await import('./pages/parables/ParableDetailPage')).ParableDetailPage,
     pali_canon: async () => (await import('./pages/paliCanon/PaliCanonPage')).PaliCanonPage,
     web_view: async () => (await import('./pages/paliCanon/WebViewPage')).WebViewPage,
+    story_viewer: async () => (await import('./pages/stories/StoryViewerPage')).StoryViewerPage,
+    collection_detail: async () =>
+      (await import('./pages/collections/CollectionDetailPage')).CollectionDetailPage,
   },
   tabs: [
-    {
-      id: 'practice',
-      label: 'Practice',
-      icon: SelfImprovement,
-      page: async () => (await import('./pages/PracticeTab')).PracticeTab,
-    },
     {
       id: 'knowledge',
       label: 'Knowledge',

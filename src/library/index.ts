@@ -2,6 +2,8 @@
 import { lazy } from 'react';
 
 export { libraryFeature } from './feature';
+export type { StoriesProvider } from './stories/StoriesProvider';
+export type { Story, StorySource } from './stories/Story';
 
 /** The Home tab's term-of-the-day card, loaded with the first screen that shows it. */
 export const TermOfTheDaySquareCard = lazy(async () => ({

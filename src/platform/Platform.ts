@@ -1,13 +1,17 @@
 import type { AssetBundle } from './assets/AssetBundle';
+import type { AudioEngine } from './audio/AudioPlayer';
 import type { Clock, RandomSource } from './clock/Clock';
 import type { AnalyticsPort, AuthPort, CrashReporter, RemoteConfig } from './cloud/CloudPorts';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { DocumentFiles } from './files/DocumentFiles';
+import type { Haptics } from './haptics/Haptics';
+import type { HealthBridge } from './health/HealthBridge';
 import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppLinks, UrlLauncher } from './links/AppLinks';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 import type { ShareSheet } from './share/ShareSheet';
+import type { PowerLocks, ScreenAwake } from './wakelock/PowerLocks';
 import type { WebView } from './webview/WebView';
 
 /** Everything the app reaches outside itself. Feature code sees only these contracts. */
@@ -29,6 +33,15 @@ export interface Platform {
   share: ShareSheet;
   urlLauncher: UrlLauncher;
   webView: WebView;
+  /** The app's sound: its one player, the audio session, background playback. */
+  audio: AudioEngine;
+  /** The locks that keep streamed playback going while the device sleeps. */
+  playbackLocks: PowerLocks;
+  /** Keeps the screen on during a timed practice. */
+  screenAwake: ScreenAwake;
+  haptics: Haptics;
+  /** The phone's health store, for mindful minutes. */
+  health: HealthBridge;
 }
 
 /** Where platform adapters write their own log lines. */

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { HowlerAudioEngine } from './audio/HowlerAudioEngine';
+import { BrowserMediaSession, CapgoMediaSession } from './audio/MediaSessionControls';
 import { LocalAuth } from './auth/LocalAuth';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
@@ -8,6 +10,8 @@ import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConf
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
+import { NativeHaptics, WebHaptics } from './haptics/HapticsAdapters';
+import { CapgoHealthBridge, WebHealthBridge } from './health/CapgoHealthBridge';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { NativeHttpClient } from './http/NativeHttpClient';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
@@ -19,6 +23,8 @@ import { WebUrlLauncher } from './links/WebUrlLauncher';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
+import { NativeScreenAwake, WebScreenAwake } from './wakelock/ScreenAwakeAdapters';
 import { BrowserTabWebView } from './webview/BrowserTabWebView';
 import { CapgoWebView } from './webview/CapgoWebView';
 
@@ -28,7 +34,8 @@ export type * from './clock/Clock';
 export * from './cloud/CloudPorts';
 export type * from './device/DeviceInfo';
 export type * from './files/DocumentFiles';
-export type * from './health/HealthBridge';
+export type * from './haptics/Haptics';
+export * from './health/HealthBridge';
 export * from './http/HttpClient';
 export type * from './lifecycle/AppLifecycle';
 export type * from './links/AppLinks';
@@ -117,6 +124,8 @@ interface PlatformOptions {
 function createCapacitorPlatform(log: LogLine, native: boolean, options: PlatformOptions): Platform {
   const firebase = options.firebase === undefined ? readFirebaseConfig(import.meta.env) : options.firebase;
   const prefs = new CapacitorPreferenceStore({ native });
+  // In the shell the media service shows the notification and holds the playback locks.
+  const mediaSession = native ? new CapgoMediaSession() : new BrowserMediaSession();
   return {
     prefs,
     files: new CapacitorDocumentFiles(),
@@ -134,6 +143,11 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
     webView: native ? new CapgoWebView() : new BrowserTabWebView(),
+    audio: new HowlerAudioEngine({ session: mediaSession, playersReportPlaybackState: !native, log }),
+    playbackLocks: native ? new MediaSessionPlaybackLocks(mediaSession) : new NoPlaybackLocks(),
+    screenAwake: native ? new NativeScreenAwake(log) : new WebScreenAwake(),
+    haptics: native ? new NativeHaptics() : new WebHaptics(),
+    health: native ? new CapgoHealthBridge() : new WebHealthBridge(log),
     // The user id stays on the device until a cloud sign-in is wired.
     auth: new LocalAuth(prefs, log),
     ...createCloudPorts(log, firebase, native),

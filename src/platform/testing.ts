@@ -1,4 +1,5 @@
 import { FileAssetBundle } from './assets/FileAssetBundle';
+import { FakeAudioEngine, FakeAudioPlayer } from './audio/FakeAudioEngine';
 import { FakeAuth } from './auth/FakeAuth';
 import type { RandomSource } from './clock/Clock';
 import { FakeClock } from './clock/FakeClock';
@@ -6,6 +7,8 @@ import { createSeededRandom } from './clock/seededRandom';
 import { FakeAnalytics, FakeCrashReporter, FakeRemoteConfig } from './cloud/fakes';
 import { FakeDeviceInfo } from './device/FakeDeviceInfo';
 import { MemoryDocumentFiles } from './files/MemoryDocumentFiles';
+import { FakeHaptics } from './haptics/FakeHaptics';
+import { FakeHealthBridge } from './health/FakeHealthBridge';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeAppLinks } from './links/FakeAppLinks';
@@ -13,6 +16,7 @@ import { FakeUrlLauncher } from './links/FakeUrlLauncher';
 import type { Platform } from './Platform';
 import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
 import { FakeShareSheet } from './share/FakeShareSheet';
+import { FakePowerLocks, FakeScreenAwake } from './wakelock/FakePowerLocks';
 import { FakeWebView } from './webview/FakeWebView';
 
 // Tests, scripts and test helpers import from here; the app's entry (`#/platform`) never does, so
@@ -24,12 +28,18 @@ export {
   FakeAnalytics,
   FakeAppLifecycle,
   FakeAppLinks,
+  FakeAudioEngine,
+  FakeAudioPlayer,
   FakeAuth,
   FakeClock,
   FakeCrashReporter,
   FakeDeviceInfo,
+  FakeHaptics,
+  FakeHealthBridge,
   FakeHttpClient,
+  FakePowerLocks,
   FakeRemoteConfig,
+  FakeScreenAwake,
   FakeShareSheet,
   FakeUrlLauncher,
   FakeWebView,
@@ -56,6 +66,11 @@ export interface TestPlatform extends Platform {
   share: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
+  audio: FakeAudioEngine;
+  playbackLocks: FakePowerLocks;
+  screenAwake: FakeScreenAwake;
+  haptics: FakeHaptics;
+  health: FakeHealthBridge;
 }
 
 /**
@@ -88,5 +103,10 @@ export function createTestPlatform(
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    audio: new FakeAudioEngine(),
+    playbackLocks: new FakePowerLocks(),
+    screenAwake: new FakeScreenAwake(),
+    haptics: new FakeHaptics(),
+    health: new FakeHealthBridge(),
   };
 }

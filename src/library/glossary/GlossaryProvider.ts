@@ -1,4 +1,4 @@
-import { calendarDaysBetween, PersistedRecord, tryParseJson } from '#/core';
+import { dayRotationIndex, PersistedRecord, tryParseJson } from '#/core';
 import type { AssetBundle, Clock, DocumentFiles, PreferenceStore } from '#/platform';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
@@ -211,5 +211,5 @@ export class GlossaryProvider extends ChangeNotifier {
 
 /** The position of the day's term among `count` terms: calendar days since 1 January, modulo the count. */
 export function termOfTheDayIndex(now: Date, count: number): number {
-  return calendarDaysBetween(new Date(now.getFullYear(), 0, 1), now) % count;
+  return dayRotationIndex(now, count) ?? 0;
 }

@@ -324,6 +324,35 @@ describe('the readings of a reply', () => {
     expect(t.open).not.toHaveBeenCalled();
   });
 
+  const FERRY = {
+    id: 'ferry-at-dusk',
+    title: 'Ferry at Dusk',
+    file: 'ferry-at-dusk.json',
+    icon: 'assets/images/stories/ferry-at-dusk.png',
+  };
+
+  it.each<[string, JsonObject, string]>([
+    ['a reading block', readingBlocks(FERRY.id), 'Read Full Text'],
+    [
+      'a reading card',
+      { picks: [{ payload: { id: FERRY.id, source: 'stories' } }] },
+      `Read Full: ${FERRY.id}`,
+    ],
+  ])(
+    'a story of the list opens in the story viewer from %s, tagged mood_insight',
+    async (_, reply, button) => {
+      const t = await openInsight({ reply: () => json(reply) });
+      t.platform.assets.overrides.set('assets/storiesList.json', JSON.stringify([FERRY]));
+      const open = vi.spyOn(t.services.navigator, 'open');
+      fireEvent.click(await t.top().findByRole('button', { name: button }));
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith('story_viewer', { storyId: FERRY.id, source: 'mood_insight' }),
+      );
+      await waitFor(() => expect(t.stack().at(-1)).toBe('story_viewer'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
   it('a verse id without a verse part does nothing', async () => {
     const t = await openBlockReading('dhammapada_ch18');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

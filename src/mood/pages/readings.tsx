@@ -23,9 +23,9 @@ type Outcome = 'opened' | 'nothing' | 'failed';
 
 /**
  * Opens the readings an insight leads to: verses in the Dhammapada reader, parables on their page
- * (the parables are loaded first, so a link works on the run's first visit), stories once they have
- * a viewer. A reading that cannot be opened falls back to its own text (cards) or a red snack bar
- * (blocks).
+ * (the parables are loaded first, so a link works on the run's first visit), stories in the story
+ * viewer (likewise once the story list has loaded). A reading that cannot be opened falls back to
+ * its own text (cards) or a red snack bar (blocks).
  */
 export class ReadingOpener {
   constructor(
@@ -45,7 +45,7 @@ export class ReadingOpener {
         ? this.openVerse(reading.id)
         : look === 'parable'
           ? await this.openParable(reading.id)
-          : this.openStory();
+          : await this.openStory(reading.id);
     if (outcome === 'failed' && this.route.isShown()) {
       void showTextDialog(
         this.services.layers,
@@ -67,7 +67,7 @@ export class ReadingOpener {
       outcome = await this.openParable(id);
       what = 'parable';
     } else {
-      outcome = this.openStory();
+      outcome = await this.openStory(id);
       what = 'story';
     }
     if (outcome === 'failed' && this.route.isShown()) {
@@ -108,8 +108,16 @@ export class ReadingOpener {
     }
   }
 
-  /** Stories have no viewer yet, so each one shows its own text instead. */
-  private openStory(): Outcome {
-    return 'failed';
+  /** A story of the list opens in the viewer (the list is loaded first); an unknown one falls back. */
+  private async openStory(id: string): Promise<Outcome> {
+    const stories = this.services.stories;
+    await stories.loadStories();
+    if (!this.route.isShown()) return 'nothing';
+    if (stories.getStoryById(id) === null) {
+      log(`Story not found: ${id}`);
+      return 'failed';
+    }
+    void this.services.navigator.open('story_viewer', { storyId: id, source: 'mood_insight' });
+    return 'opened';
   }
 }

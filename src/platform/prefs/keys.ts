@@ -54,6 +54,16 @@ export const PREF_KEYS = {
   completedCollectionMeditations: 'completed_collection_meditations',
   /** Text: the anonymous user id made on this device's first sign-in. */
   anonymousUserId: 'anonymous_user_id',
+  /** String list: event ids of the mindful sessions written to the health store, oldest first (at most 500). */
+  mindfulHealthWrittenEventIds: 'mindful_health_written_mindful_event_ids',
+  /** String list: the earlier edition's written event ids; read, never changed. */
+  appleHealthWrittenEventIds: 'apple_health_written_mindful_event_ids',
+  /** Double: the meditation timer's session length in minutes (1 to 60). */
+  meditationTimerDurationMinutes: 'meditation_timer_duration_minutes',
+  /** Double: minutes between the meditation timer's bells (0.5 to 30). */
+  meditationTimerBellIntervalMinutes: 'meditation_timer_bell_interval_minutes',
+  /** Boolean: the meditation timer rings its bells. */
+  meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
 } as const;
 
 /** Keys made of a prefix and an id. */

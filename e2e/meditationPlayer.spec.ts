@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+
+interface PackedMeditation {
+  id: string;
+  title: string;
+  duration: string;
+}
+interface PackedCategory {
+  title: string;
+  items: PackedMeditation[];
+}
+
+const library = JSON.parse(readFileSync('public/assets/meditations.json', 'utf8')) as PackedCategory[];
+const introduction = library.find((category) => category.title === 'Introduction') as PackedCategory;
+const minutes = (meditation: PackedMeditation) => Number.parseFloat(meditation.duration);
+const shortest = [...introduction.items].sort((a, b) => minutes(a) - minutes(b))[0] as PackedMeditation;
+const shots = process.env.SHOTS_DIR;
+
+async function openPlayer(page: Page, scheme: 'light' | 'dark') {
+  await page.goto('/');
+  // The theme is the settings record's choice, read before the first paint.
+  await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
+  const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}') as Record<string, unknown>;
+  await writePref(page, 'user_settings', JSON.stringify({ ...settings, theme: scheme }));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
+  await page
+    .locator('[data-tab="practice"]')
+    .getByRole('button', { name: /^Introduction/ })
+    .click();
+  const rows = page.getByRole('list', { name: 'Introduction meditations' }).getByRole('listitem');
+  await rows.filter({ hasText: shortest.title }).getByRole('button').click();
+  const player = page.locator('[data-page="meditation_player"]');
+  await expect(player.getByRole('heading', { name: shortest.title, level: 1 })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+  return player;
+}
+
+/** Where the media element that plays the meditation has got to, in seconds. */
+function mediaTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const howler = (
+      window as unknown as { Howler?: { _howls: { _sounds: { _node?: HTMLMediaElement }[] }[] } }
+    ).Howler;
+    const nodes = [
+      ...(howler?._howls.flatMap((howl) => howl._sounds.map((sound) => sound._node)) ?? []),
+      ...document.querySelectorAll('audio'),
+    ].filter((node): node is HTMLMediaElement => node instanceof HTMLMediaElement && !node.paused);
+    return nodes[0]?.currentTime ?? -1;
+  });
+}
+
+test.describe('meditation player', () => {
+  test('plays the shortest meditation, seeks with the keyboard, and keeps its completion', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const player = await openPlayer(page, 'light');
+    const status = player.getByTestId('player-status');
+    await expect(status).toHaveText('Paused');
+    await expect(player.getByTestId('player-position')).toHaveText('0:00');
+    await expectNoAxeViolations(page);
+    if (shots) await page.screenshot({ path: `${shots}/player-paused-light.png` });
+
+    await player.getByRole('button', { name: 'Play' }).click();
+    await expect(status).toHaveText('Playing');
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(player.getByTestId('player-position')).not.toHaveText('0:00');
+    if (shots) await page.screenshot({ path: `${shots}/player-playing-light.png` });
+
+    // Seek from the keyboard: to the end, then back a step, and let the last seconds play.
+    const slider = player.getByRole('slider', { name: 'Seek' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    const length = minutes(shortest) * 60;
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(length - 30);
+    await expect(status).toHaveText('Completed', { timeout: 20_000 });
+    await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'completed_collection_meditations')) ?? '[]'))
+      .toEqual([shortest.id]);
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').completedSessions)
+      .toBe(1);
+    await expectNoAxeViolations(page);
+    if (shots) await page.screenshot({ path: `${shots}/player-completed-light.png` });
+
+    await player.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('list', { name: 'Introduction meditations' })).toBeVisible();
+  });
+
+  test('reads well in the dark theme, and leaving while playing pauses the audio', async ({ page }) => {
+    const player = await openPlayer(page, 'dark');
+    await expectNoAxeViolations(page);
+    if (shots) await page.screenshot({ path: `${shots}/player-paused-dark.png` });
+    await player.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await expect(player.getByTestId('player-status')).toHaveText('Playing');
+    await expectNoAxeViolations(page);
+    if (shots) await page.screenshot({ path: `${shots}/player-playing-dark.png` });
+
+    await page.goBack();
+    await expect(page.getByRole('list', { name: 'Introduction meditations' })).toBeVisible();
+    // Nothing plays on behind the user.
+    await expect.poll(() => mediaTime(page)).toBe(-1);
+    expect(await readPref(page, 'completed_collection_meditations')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+export type ImpactStyle = 'light' | 'medium' | 'heavy';
+
+/** Touch feedback; does nothing where the device has none. */
+export interface Haptics {
+  impact(style: ImpactStyle): Promise<void>;
+  selectionClick(): Promise<void>;
+}

@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, InApp } from '#/core/boot/testing';
+import { captureLog } from '#/ui/log';
+import { AudioSessionListener } from './AudioSessionListener';
+
+describe('AudioSessionListener', () => {
+  it('starts the background playback service with its channel and 10 s steps, and takes it down on unmount', async () => {
+    const { app, platform } = createTestApp();
+    const view = render(
+      <InApp app={app}>
+        <AudioSessionListener />
+      </InApp>,
+    );
+    await vi.waitFor(() => expect(platform.audio.backgroundStarts).toHaveLength(1));
+    expect(platform.audio.backgroundStarts[0]).toMatchObject({
+      channelId: 'com.sanvelo.audio',
+      channelName: 'Meditation Playback',
+      fastForwardMs: 10_000,
+      rewindMs: 10_000,
+    });
+    view.unmount();
+    expect(platform.audio.backgroundStops).toBe(1);
+  });
+
+  it('logs a service that fails to start and lets the app go on', async () => {
+    const lines = captureLog();
+    const { app, platform } = createTestApp();
+    platform.audio.failBackgroundStart = true;
+    render(
+      <InApp app={app}>
+        <AudioSessionListener />
+      </InApp>,
+    );
+    await vi.waitFor(() =>
+      expect(lines).toContain(
+        'Background playback service failed to start: Error: Background playback unavailable',
+      ),
+    );
+  });
+});
