@@ -45,6 +45,16 @@ export default defineConfig({
         globIgnores: ['**/node_modules/**', 'assets/audio/**'],
         runtimeCaching: [
           {
+            // Story pictures from other hosts: kept once seen, so a story reads the same offline.
+            urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'story-pictures',
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 },
+            },
+          },
+          {
             urlPattern: ({ url }) => url.pathname.includes('/assets/audio/'),
             handler: 'CacheFirst',
             options: {

@@ -77,8 +77,11 @@ test.describe('meditation player', () => {
     await slider.focus();
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowLeft');
+    // The seek lands near the end (the last seconds may already have played out when this looks).
     const length = minutes(shortest) * 60;
-    await expect.poll(() => mediaTime(page)).toBeGreaterThan(length - 30);
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+      .toBeGreaterThan((length - 30) * 1000);
     await expect(status).toHaveText('Completed', { timeout: 20_000 });
     await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
 

@@ -28,11 +28,11 @@ describe('endpointOrigin', () => {
 });
 
 describe('contentSecurityPolicy', () => {
-  it('keeps scripts, styles, connections and images to the app itself by default, and frames to none', () => {
+  it('keeps scripts, styles and connections to the app itself by default, images to it and https, and frames to none', () => {
     const policy = directives(contentSecurityPolicy(base));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'https:']);
     expect(policy.get('frame-src')).toEqual(["'none'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     // Styles: the app's own, and the empty elements Emotion fills through the style sheet API.

@@ -75,7 +75,8 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     ],
     ['style-src', unique(["'self'", EMPTY_STYLE, ...inputs.inlineStyles.map(hashSource)])],
     ['connect-src', ["'self'", ...endpoints, ...(inputs.firebase ? FIREBASE_CONNECT_HOSTS : [])]],
-    ['img-src', ["'self'", 'data:', ...(inputs.firebase ? FIREBASE_IMAGE_HOSTS : [])]],
+    // Story pictures may come from any https host; they load only as images, never as documents.
+    ['img-src', ["'self'", 'data:', 'https:', ...(inputs.firebase ? FIREBASE_IMAGE_HOSTS : [])]],
     ['media-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],

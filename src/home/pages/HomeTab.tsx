@@ -85,6 +85,44 @@ function TodayQuote() {
   );
 }
 
+/** The stories with their new and read flags, until the Home tab's stories row takes their place. */
+function StoriesStandIn() {
+  const stories = useNotifier(useServices().stories);
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!stories.isLoaded) {
+    if (stories.loadError && !stories.isLoading) {
+      return (
+        <ErrorState message="The stories could not be loaded." onRetry={() => void stories.loadStories()} />
+      );
+    }
+    return <LoadingState label="Loading the stories" />;
+  }
+  if (stories.stories.length === 0) return <Typography color="text.secondary">No stories yet</Typography>;
+  return (
+    <Stack component="ul" aria-label="Stories" spacing={0.5} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+      {stories.stories.map((story) => (
+        <li key={story.id}>
+          <Button
+            fullWidth
+            onClick={guardedTap(route, () => {
+              void navigator.open('story_viewer', { storyId: story.id, source: 'home' });
+            })}
+            sx={{ justifyContent: 'space-between', textTransform: 'none', minHeight: 48, textAlign: 'left' }}
+          >
+            <span>{story.title}</span>
+            {story.isNew ? (
+              <Chip size="small" label="New" color="primary" sx={{ ml: 1 }} />
+            ) : story.isRead ? (
+              <Chip size="small" label="Read" variant="outlined" sx={{ ml: 1 }} />
+            ) : null}
+          </Button>
+        </li>
+      ))}
+    </Stack>
+  );
+}
+
 /**
  * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
  * the pages kept so far and a little of the settings store's state.
@@ -112,6 +150,9 @@ export function HomeTab() {
       <Suspense fallback={<Box sx={{ height: 154 }} />}>
         <TermOfTheDaySquareCard />
       </Suspense>
+      <SectionCard title="Stories">
+        <StoriesStandIn />
+      </SectionCard>
       <SectionCard title="Appearance">
         <AppearanceChoices />
       </SectionCard>
