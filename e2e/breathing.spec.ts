@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import {
+  chooseDarkTheme,
+  expectAccessibleWhileHeld,
+  expectNoAxeViolations,
+  holdTime,
+  readPref,
+} from './fixtures';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const shots = process.env.SHOTS_DIR;
@@ -8,11 +14,7 @@ async function openBoxBreathing(page: Page, { dark = false } = {}) {
   await page.clock.install();
   await page.goto('/');
   if (dark) {
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await chooseDarkTheme(page);
   }
   await tabBar(page).getByRole('button', { name: 'Practice' }).click();
   const card = page.getByTestId('breathing-card').filter({ hasText: 'Box Breathing' });
@@ -20,18 +22,6 @@ async function openBoxBreathing(page: Page, { dark = false } = {}) {
   await card.click();
   await expect(page.getByRole('heading', { name: "Let's Breath!" })).toBeVisible();
   await expect(page.getByTestId('breathing-status')).toHaveText('Tap to begin');
-}
-
-/** From here on time moves only when the test moves it. */
-async function holdTime(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
-/** axe waits on timers of its own, so time runs while it looks; then it is held again. */
-async function expectAccessible(page: Page) {
-  await page.clock.resume();
-  await expectNoAxeViolations(page);
-  await holdTime(page);
 }
 
 test.describe('breathing practice', () => {
@@ -63,7 +53,7 @@ test.describe('breathing practice', () => {
     await expect(status).toHaveText('INHALE');
     await expect(page.getByTestId('breathing-cycles')).toHaveText('Cycles completed: 1');
     await expect(page.getByTestId('breathing-elapsed')).toHaveText('00:16');
-    await expectAccessible(page);
+    await expectAccessibleWhileHeld(page);
 
     await page.getByRole('button', { name: 'Reset' }).click();
     await expect(page.getByText('Practice session recorded!')).toBeVisible();
@@ -103,7 +93,7 @@ test.describe('breathing practice', () => {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await page.clock.runFor(3000 + 5000);
     await expect(page.getByTestId('breathing-status')).toHaveText('HOLD');
-    await expectAccessible(page);
+    await expectAccessibleWhileHeld(page);
     if (shots) await page.screenshot({ path: `${shots}/breathing-running-dark.png` });
   });
 });

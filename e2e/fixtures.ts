@@ -27,3 +27,31 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
     ),
   ).toEqual([]);
 }
+
+/** Turns on the dark theme from the Home tab's appearance buttons and waits until it holds. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  const dark = page.getByRole('button', { name: 'Dark', exact: true });
+  await dark.click();
+  await expect(dark).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Stores `scheme` as the settings record's theme and reloads, so the first paint already has it. */
+export async function reloadInTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
+  const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}') as Record<string, unknown>;
+  await writePref(page, 'user_settings', JSON.stringify({ ...settings, theme: scheme }));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
+}
+
+/** With Playwright's clock installed: from here on time moves only when the test moves it. */
+export async function holdTime(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
+/** axe waits on timers of its own, so time runs while it looks; then it is held again. */
+export async function expectAccessibleWhileHeld(page: Page): Promise<void> {
+  await page.clock.resume();
+  await expectNoAxeViolations(page);
+  await holdTime(page);
+}

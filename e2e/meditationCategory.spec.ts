@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
 
 interface PackedCategory {
   title: string;
@@ -13,12 +13,7 @@ const shots = process.env.SHOTS_DIR;
 
 async function openPracticeTab(page: Page, scheme: 'light' | 'dark') {
   await page.goto('/');
-  // The theme is the settings record's choice, read before the first paint.
-  await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
-  const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}') as Record<string, unknown>;
-  await writePref(page, 'user_settings', JSON.stringify({ ...settings, theme: scheme }));
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
+  await reloadInTheme(page, scheme);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
   await expect(page.getByRole('heading', { name: 'Practice', level: 1 })).toBeVisible();
 }

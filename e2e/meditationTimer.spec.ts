@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import {
+  chooseDarkTheme,
+  expectAccessibleWhileHeld,
+  expectNoAxeViolations,
+  holdTime,
+  readPref,
+} from './fixtures';
 
 const shots = process.env.SHOTS_DIR;
 const timerPage = (page: Page) => page.locator('[data-page="meditation_timer"]');
@@ -8,11 +14,7 @@ async function openTimer(page: Page, { dark = false } = {}) {
   await page.clock.install();
   await page.goto('/');
   if (dark) {
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await chooseDarkTheme(page);
   }
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
   await page.getByRole('button', { name: /^Meditation Timer/ }).click();
@@ -20,18 +22,6 @@ async function openTimer(page: Page, { dark = false } = {}) {
   await expect(timer.getByRole('heading', { name: 'Meditation Timer', level: 1 })).toBeVisible();
   await expect(timer.getByText('Tap to begin')).toBeVisible();
   return timer;
-}
-
-/** From here on time moves only when the test moves it. */
-async function holdTime(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
-/** axe waits on timers of its own, so time runs while it looks; then it is held again. */
-async function expectAccessible(page: Page) {
-  await page.clock.resume();
-  await expectNoAxeViolations(page);
-  await holdTime(page);
 }
 
 /** The addresses of every sound Howler was given and of the media elements it made. */
@@ -88,7 +78,7 @@ test.describe('meditation timer', () => {
     await page.clock.runFor(5_000);
     await expect(timer.getByTestId('timer-elapsed')).toHaveText('00:01:05');
     if (shots) await page.screenshot({ path: `${shots}/timer-running-light.png` });
-    await expectAccessible(page);
+    await expectAccessibleWhileHeld(page);
 
     await timer.getByRole('button', { name: 'Stop the timer' }).click();
     await expect(timer.getByText('Tap to begin')).toBeVisible();
@@ -129,7 +119,7 @@ test.describe('meditation timer', () => {
     await timer.getByRole('button', { name: 'Start the timer' }).click();
     await page.clock.runFor(42_000);
     await expect(timer.getByRole('status')).toHaveText('1 bell rung');
-    await expectAccessible(page);
+    await expectAccessibleWhileHeld(page);
     if (shots) await page.screenshot({ path: `${shots}/timer-running-dark.png` });
   });
 });

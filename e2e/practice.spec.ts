@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, readPref, writePref } from './fixtures';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const practiceTab = (page: Page) => page.locator('[data-tab="practice"]');
@@ -8,11 +8,7 @@ const shots = process.env.SHOTS_DIR;
 async function openPracticeTab(page: Page, { dark = false } = {}) {
   await page.goto('/');
   if (dark) {
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await chooseDarkTheme(page);
   }
   await tabBar(page).getByRole('button', { name: 'Practice' }).click();
   await expect(page.getByRole('heading', { name: 'Practice', level: 1 })).toBeVisible();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, readPref } from './fixtures';
 
 interface Item {
   section?: number;
@@ -75,11 +75,7 @@ async function expectWholeSection(page: Page, items: Item[]) {
 async function openCollection(page: Page, title: string, scheme: 'light' | 'dark' = 'light') {
   await page.goto('/');
   if (scheme === 'dark') {
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await chooseDarkTheme(page);
   }
   await tabBar(page).getByRole('button', { name: 'Practice' }).click();
   const strip = page.locator('[data-tab="practice"]').getByRole('region', { name: 'Collections' });

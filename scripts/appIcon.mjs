@@ -72,6 +72,25 @@ export async function renderSvgToPng(browser, svg, width, height) {
   }
 }
 
+/**
+ * Renders each drawing of `drawings` (name → SVG of `width` × `height`) to `<folder>/<name>.png`
+ * under the project root, saying what it wrote.
+ */
+export async function renderDrawings(drawings, folder, width, height) {
+  mkdirSync(join(root, folder), { recursive: true });
+  const browser = await launchRenderer();
+  try {
+    for (const [name, svg] of Object.entries(drawings)) {
+      const png = await renderSvgToPng(browser, svg, width, height);
+      const path = `${folder}/${name}.png`;
+      writeFileSync(join(root, path), png);
+      console.log(`${path}: ${width}×${height}, ${(png.length / 1024).toFixed(1)} KB`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function render() {
   const browser = await launchRenderer();
   try {

@@ -2,11 +2,8 @@
 // `node scripts/collectionImages.mjs` writes public/assets/images/collections/<slug>.png.
 // Cards show a wide band cut from the middle of the picture, so every subject sits in the central
 // two thirds, and the lower left stays quiet for the title laid over it.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { launchRenderer, renderSvgToPng } from './appIcon.mjs';
+import { renderDrawings } from './appIcon.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const OUT = 'public/assets/images/collections';
 const W = 800;
 const H = 450;
@@ -139,19 +136,4 @@ ${hand(true)}
 /** The drawing of each collection slug, for checking and for rendering. */
 export const COLLECTION_DRAWINGS = DRAWINGS;
 
-async function render() {
-  mkdirSync(join(root, OUT), { recursive: true });
-  const browser = await launchRenderer();
-  try {
-    for (const [slug, svg] of Object.entries(DRAWINGS)) {
-      const png = await renderSvgToPng(browser, svg, W, H);
-      const path = `${OUT}/${slug}.png`;
-      writeFileSync(join(root, path), png);
-      console.log(`${path}: ${W}×${H}, ${(png.length / 1024).toFixed(1)} KB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) await render();
+if (import.meta.url === `file://${process.argv[1]}`) await renderDrawings(DRAWINGS, OUT, W, H);

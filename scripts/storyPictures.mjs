@@ -2,11 +2,8 @@
 // `node scripts/storyPictures.mjs` writes public/assets/images/stories/<id>.png.
 // The same picture is the story's round avatar on the Home tab and a wide photo inside the story,
 // so each subject sits in the middle of the canvas and reads at both crops.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { launchRenderer, renderSvgToPng } from './appIcon.mjs';
+import { renderDrawings } from './appIcon.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const OUT = 'public/assets/images/stories';
 const W = 800;
 const H = 600;
@@ -314,19 +311,4 @@ ${steam(530, 364, 70, 0.75)}
 /** The drawing of each story id, for checking and for rendering. */
 export const STORY_DRAWINGS = DRAWINGS;
 
-async function render() {
-  mkdirSync(join(root, OUT), { recursive: true });
-  const browser = await launchRenderer();
-  try {
-    for (const [id, svg] of Object.entries(DRAWINGS)) {
-      const png = await renderSvgToPng(browser, svg, W, H);
-      const path = `${OUT}/${id}.png`;
-      writeFileSync(join(root, path), png);
-      console.log(`${path}: ${W}×${H}, ${(png.length / 1024).toFixed(1)} KB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) await render();
+if (import.meta.url === `file://${process.argv[1]}`) await renderDrawings(DRAWINGS, OUT, W, H);

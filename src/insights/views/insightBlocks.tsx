@@ -29,6 +29,7 @@ import {
 } from '#/insights/models/insightReader';
 import { VotingCategory } from '#/insights/models/VotingCategory';
 import type { VotingData } from '#/insights/models/VotingData';
+import { visuallyHidden } from '#/ui/visuallyHidden';
 
 const ORANGE = 0xffff7417;
 const TEAL = 0xff6ba9b5;
@@ -368,15 +369,6 @@ function WinnersBlock({
     </TintedBox>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function VoteBanner({
   title,

@@ -57,6 +57,7 @@ import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { useNotifier } from '#/ui/useNotifier';
+import { visuallyHidden } from '#/ui/visuallyHidden';
 
 /** A phase's colour as drawn on the bar and the circle. */
 export function phaseColor(type: string, palette: AppColorRoles): Argb {
@@ -460,15 +461,6 @@ function BreathingCircle({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function LengthSection({ value, onChange }: { value: number; onChange: (value: number) => void }) {
   const labelId = useId();

@@ -28,6 +28,7 @@ import { PageAppBar } from '#/ui/PageAppBar';
 import { safeArea } from '#/ui/safeArea';
 import { ErrorState } from '#/ui/states';
 import { useNotifier } from '#/ui/useNotifier';
+import { visuallyHidden } from '#/ui/visuallyHidden';
 
 /** From this share of the length on, the audio counts as played to its end. */
 export const COMPLETED_AT = 0.99;
@@ -594,11 +595,3 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
 const crossFade = { position: 'absolute', inset: 0, transition: 'opacity 300ms ease', ...calm } as const;
 
 /** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -55,6 +55,7 @@ import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { LoadingState } from '#/ui/states';
 import { useNotifier } from '#/ui/useNotifier';
+import { visuallyHidden } from '#/ui/visuallyHidden';
 
 /** Where the bell-interval slider stands for a value: the nearest of its steps. */
 function intervalStep(minutes: number): number {
@@ -403,6 +404,79 @@ function TimerCircle({
   );
 }
 
+/**
+ * One choice in minutes: chips where the screen is wide enough, else a slider over `slider`'s steps
+ * with the chosen value written above it.
+ */
+function MinutesChoice({
+  title,
+  chips,
+  value,
+  onChange,
+  color,
+  label,
+  slider,
+}: {
+  title: string;
+  chips: readonly { minutes: number; label: string }[];
+  value: number;
+  onChange: (minutes: number) => void;
+  color: 'primary' | 'secondary';
+  label: (minutes: number) => string;
+  slider: {
+    min: number;
+    max: number;
+    toStep: (minutes: number) => number;
+    fromStep: (step: number) => number;
+  };
+}) {
+  const wide = useMediaQuery('(min-width:400px)');
+  const labelId = useId();
+  return (
+    <Box>
+      <Typography id={labelId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, mb: 1 }}>
+        {title}
+      </Typography>
+      {wide ? (
+        <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
+          {chips.map((chip) => {
+            const selected = chip.minutes === value;
+            return (
+              <Chip
+                key={chip.minutes}
+                label={chip.label}
+                clickable
+                aria-pressed={selected}
+                color={selected ? color : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => onChange(chip.minutes)}
+                sx={{ fontWeight: selected ? 700 : 400, minHeight: 40 }}
+              />
+            );
+          })}
+        </Stack>
+      ) : (
+        <>
+          <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.primary' }}>
+            {label(value)}
+          </Typography>
+          <Slider
+            aria-labelledby={labelId}
+            min={slider.min}
+            max={slider.max}
+            step={1}
+            value={slider.toStep(value)}
+            getAriaValueText={(step) => label(slider.fromStep(step))}
+            onChange={(_event, step) => onChange(slider.fromStep(step as number))}
+            color={color}
+            sx={{ mx: 1, width: 'calc(100% - 16px)' }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
 function SessionOptions({
   duration,
   interval,
@@ -418,10 +492,6 @@ function SessionOptions({
   onInterval: (minutes: number) => void;
   onToggleBell: () => void;
 }) {
-  const wide = useMediaQuery('(min-width:400px)');
-  const durationLabel = useId();
-  const intervalLabel = useId();
-
   return (
     <Accordion disableGutters variant="outlined" sx={{ borderRadius: 3, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
@@ -432,87 +502,34 @@ function SessionOptions({
       </AccordionSummary>
       <AccordionDetails>
         <Stack spacing={3}>
-          <Box>
-            <Typography id={durationLabel} component="h2" variant="subtitle2" sx={{ fontWeight: 700, mb: 1 }}>
-              Session Duration
-            </Typography>
-            {wide ? (
-              <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
-                {DURATION_CHIPS.map((chip) => {
-                  const selected = chip.minutes === duration;
-                  return (
-                    <Chip
-                      key={chip.minutes}
-                      label={chip.label}
-                      clickable
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => onDuration(chip.minutes)}
-                      sx={{ fontWeight: selected ? 700 : 400, minHeight: 40 }}
-                    />
-                  );
-                })}
-              </Stack>
-            ) : (
-              <>
-                <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.primary' }}>
-                  {Math.trunc(duration)} minutes
-                </Typography>
-                <Slider
-                  aria-labelledby={durationLabel}
-                  min={MIN_DURATION_MINUTES}
-                  max={MAX_DURATION_MINUTES}
-                  step={1}
-                  value={duration}
-                  getAriaValueText={(value) => `${Math.trunc(value)} minutes`}
-                  onChange={(_event, value) => onDuration(value as number)}
-                  sx={{ mx: 1, width: 'calc(100% - 16px)' }}
-                />
-              </>
-            )}
-          </Box>
-          <Box>
-            <Typography id={intervalLabel} component="h2" variant="subtitle2" sx={{ fontWeight: 700, mb: 1 }}>
-              Bell Interval
-            </Typography>
-            {wide ? (
-              <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
-                {BELL_INTERVAL_CHIPS.map((chip) => {
-                  const selected = chip.minutes === interval;
-                  return (
-                    <Chip
-                      key={chip.minutes}
-                      label={chip.label}
-                      clickable
-                      aria-pressed={selected}
-                      color={selected ? 'secondary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => onInterval(chip.minutes)}
-                      sx={{ fontWeight: selected ? 700 : 400, minHeight: 40 }}
-                    />
-                  );
-                })}
-              </Stack>
-            ) : (
-              <>
-                <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.primary' }}>
-                  {bellIntervalLabel(interval)}
-                </Typography>
-                <Slider
-                  aria-labelledby={intervalLabel}
-                  min={0}
-                  max={BELL_INTERVAL_SLIDER_STEPS}
-                  step={1}
-                  value={intervalStep(interval)}
-                  getAriaValueText={(step) => bellIntervalLabel(bellIntervalAtStep(step))}
-                  onChange={(_event, step) => onInterval(bellIntervalAtStep(step as number))}
-                  color="secondary"
-                  sx={{ mx: 1, width: 'calc(100% - 16px)' }}
-                />
-              </>
-            )}
-          </Box>
+          <MinutesChoice
+            title="Session Duration"
+            chips={DURATION_CHIPS}
+            value={duration}
+            onChange={onDuration}
+            color="primary"
+            label={(minutes) => `${Math.trunc(minutes)} minutes`}
+            slider={{
+              min: MIN_DURATION_MINUTES,
+              max: MAX_DURATION_MINUTES,
+              toStep: (minutes) => minutes,
+              fromStep: (step) => step,
+            }}
+          />
+          <MinutesChoice
+            title="Bell Interval"
+            chips={BELL_INTERVAL_CHIPS}
+            value={interval}
+            onChange={onInterval}
+            color="secondary"
+            label={bellIntervalLabel}
+            slider={{
+              min: 0,
+              max: BELL_INTERVAL_SLIDER_STEPS,
+              toStep: intervalStep,
+              fromStep: bellIntervalAtStep,
+            }}
+          />
           <ButtonBase
             role="switch"
             aria-checked={bellOn}
@@ -547,12 +564,3 @@ function SessionOptions({
     </Accordion>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
