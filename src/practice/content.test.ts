@@ -3,8 +3,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FileAssetBundle, publicRoot } from '#/platform/testing';
+import { BreathingPractice } from './models/breathing';
 import { collectionFromJson } from './models/collection';
 import { categoryStyle, meditationCategoryFromMap } from './models/meditation';
+import { BREATHING_ASSET } from './services/BreathingService';
 import { COLLECTION_SLUGS, collectionAsset } from './services/CollectionService';
 import { MEDITATIONS_ASSET } from './services/MeditationService';
 
@@ -108,5 +110,16 @@ describe('packed meditation content', () => {
         !existsSync(join(root, path.replace(/^\/+/, ''))),
     );
     expect(absent.map(({ where, path }) => `${where}: ${String(path)}`)).toEqual([]);
+  });
+
+  it('reads every breathing practice strictly, each with phases, among them box, "4-7-8" and a calm practice', async () => {
+    const raw = JSON.parse(await assets.loadString(BREATHING_ASSET)) as unknown[];
+    const practices = raw.map((entry) => BreathingPractice.fromMap(entry));
+    for (const practice of practices) expect(practice.intervals.length, practice.title).toBeGreaterThan(0);
+    expect(new Set(practices.map((p) => p.id)).size).toBe(practices.length);
+    const titles = practices.map((p) => p.title.toLowerCase());
+    expect(titles.some((t) => t.includes('box'))).toBe(true);
+    expect(titles.some((t) => t.includes('4-7-8'))).toBe(true);
+    expect(titles.some((t) => /even|rest|out-breath/.test(t))).toBe(true);
   });
 });
