@@ -8,6 +8,7 @@ import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
 import { BadgeImage } from '#/engagement/views/BadgeImage';
 import { type BadgeColors, useBadgeColors } from '#/engagement/views/badgeColors';
 import { showLockedBadgeSheet } from '#/engagement/views/LockedBadgeSheet';
+import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -130,10 +131,7 @@ function BadgeCard({
               fontWeight: 700,
               textAlign: 'center',
               color: earned ? colors.primaryText : colors.lockedText,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
               lineHeight: 1.3,
             }}
           >

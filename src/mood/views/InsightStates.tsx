@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, paletteOf } from '#/core';
 import { LOADING_MESSAGES } from '#/mood/models/moodInsight';
+import { clampLines } from '#/ui/clampLines';
 import { primaryTone } from './tones';
 
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1.2); }`;
@@ -72,10 +73,7 @@ export function InsightLoading({ checkInName, messageIndex }: { checkInName: str
             color: 'text.primary',
             animation: `${fadeIn} 800ms`,
             ...calm,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
           }}
         >
           {message}

@@ -17,6 +17,7 @@ import {
   textMember,
 } from '#/mood/models/moodInsight';
 import type { ReadingRef } from '#/mood/pages/readings';
+import { clampLines } from '#/ui/clampLines';
 import { safeArea } from '#/ui/safeArea';
 import type { SvgIconComponent } from './icons';
 import { MATERIAL, primaryTone, toneOf } from './tones';
@@ -62,10 +63,7 @@ export function ReadingCard({ pick, onOpen }: { pick: JsonValue; onOpen: (readin
             component="h3"
             sx={{
               mt: 0.5,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {shownTitle}

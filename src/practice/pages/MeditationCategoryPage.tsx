@@ -2,6 +2,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { HideBottomNavScaffold, useNavigator } from '#/core';
+import { clampLines } from '#/ui/clampLines';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
@@ -63,10 +64,7 @@ function MeditationRow({
                   fontSize: 14,
                   mt: 0.5,
                   color: look.description,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {meditation.about}

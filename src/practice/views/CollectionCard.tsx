@@ -4,6 +4,7 @@ import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useServices } from '#/core';
+import { clampLines } from '#/ui/clampLines';
 import type { Collection } from '../models/collection';
 
 /** The width every collection card has in the Practice tab's strip. */
@@ -89,10 +90,7 @@ export function CollectionCard({
               lineHeight: 1.4,
               minHeight: '2.8em',
               color: dark ? grey[300] : grey[700],
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {collection.description}

@@ -1,5 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { clampLines } from '#/ui/clampLines';
 import { useCategoryLook } from './categoryTheme';
 
 /** The card of one meditation category: its icon and colour, the title in capitals, two lines of description. */
@@ -47,10 +48,7 @@ export function MeditationButton({
             color: look.description,
             fontSize: 15,
             lineHeight: 1.45,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {description}

@@ -21,6 +21,7 @@ import { HideBottomNavScaffold, useNavigator, useServices } from '#/core';
 import { bySize } from '#/library/pages/parables/textSize';
 import type { Story } from '#/library/stories/Story';
 import type { Collection, MeditationItem } from '#/practice';
+import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -95,10 +96,7 @@ function MeditationEntry({
                   fontSize: 13,
                   mt: 0.5,
                   color: 'text.secondary',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                 }}
               >
                 {meditation.about}

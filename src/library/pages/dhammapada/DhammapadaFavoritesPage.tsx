@@ -3,6 +3,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, Button, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useNavigator, useServices } from '#/core';
+import { clampLines } from '#/ui/clampLines';
 import { reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
@@ -56,10 +57,7 @@ export function DhammapadaFavoritesPage() {
                 <Typography
                   sx={{
                     fontStyle: 'italic',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 4,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampLines(4),
                   }}
                 >
                   {entry.verse.text}

@@ -5,6 +5,7 @@ import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useNavigator, useServices } from '#/core';
+import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
 import { log } from '#/ui/log';
@@ -86,10 +87,7 @@ export function TermOfTheDaySquareCard() {
             variant="body2"
             sx={{
               color: 'inherit',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(3),
             }}
           >
             Learn a new Buddhist concept daily

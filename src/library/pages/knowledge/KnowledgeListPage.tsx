@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { argbToCss, paletteOf, useNavigator, useServices, withOpacity } from '#/core';
 import type { Knowledge } from '#/library/knowledge/Knowledge';
 import type { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
+import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
@@ -88,10 +89,7 @@ function KnowledgeCard({
             sx={{
               mt: 1.5,
               color: argbToCss(colors.cardDescription),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {first.description}

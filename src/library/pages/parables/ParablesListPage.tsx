@@ -15,6 +15,7 @@ import {
   withOpacity,
 } from '#/core';
 import type { Parable } from '#/library/parables/Parable';
+import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -66,10 +67,7 @@ function ParableCard({
               sx={{
                 fontSize: bySize(fontSize, 14, 16, 18),
                 color: argbToCss(cardDescriptionColor(theme)),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {parable.insight}
