@@ -51,6 +51,41 @@ export function lighter(argb: Argb, percent: number): Argb {
   return fromArgb(alphaOf(argb), up(redOf(argb)), up(greenOf(argb)), up(blueOf(argb)));
 }
 
+/** The colour with its HSL lightness set to `lightness` (0 to 1); hue, saturation and alpha stay. */
+export function withLightness(color: Argb, lightness: number): Argb {
+  const [r, g, b] = [(color >>> 16) & 255, (color >>> 8) & 255, color & 255].map((c) => c / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const delta = max - min;
+  const s = delta === 0 ? 0 : delta / (1 - Math.abs(2 * l - 1));
+  let h = 0;
+  if (delta !== 0) {
+    if (max === r) h = ((g - b) / delta + 6) % 6;
+    else if (max === g) h = (b - r) / delta + 2;
+    else h = (r - g) / delta + 4;
+  }
+  const L = Math.min(1, Math.max(0, lightness));
+  const chroma = (1 - Math.abs(2 * L - 1)) * s;
+  const x = chroma * (1 - Math.abs((h % 2) - 1));
+  const m = L - chroma / 2;
+  const sector = Math.floor(h) % 6;
+  const [r1, g1, b1] = [
+    [chroma, x, 0],
+    [x, chroma, 0],
+    [0, chroma, x],
+    [0, x, chroma],
+    [x, 0, chroma],
+    [chroma, 0, x],
+  ][sector] as [number, number, number];
+  const to = (c: number) => Math.round((c + m) * 255);
+  return ((color & 0xff000000) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;
+}
+
 /** The opaque colour seen when `fg` (with its alpha) is drawn over the opaque `bg`. */
 export function compositeOver(fg: Argb, bg: Argb): Argb {
   const a = alphaOf(fg) / 255;

@@ -33,6 +33,7 @@ export {
   readableShade,
   redOf,
   relativeLuminance,
+  withLightness,
   withOpacity,
   worstContrast,
 } from './argb';

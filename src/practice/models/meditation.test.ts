@@ -5,7 +5,7 @@ import Spa from '@mui/icons-material/Spa';
 import Visibility from '@mui/icons-material/Visibility';
 import Water from '@mui/icons-material/Water';
 import { describe, expect, it } from 'vitest';
-import { calculateContrast, compositeOver } from '#/core';
+import { calculateContrast, compositeOver, withLightness } from '#/core';
 import {
   categoryBackgroundTint,
   categoryColors,
@@ -14,7 +14,6 @@ import {
   meditationCategoryFromMap,
   meditationItemFromMap,
   shadeOf,
-  withLightness,
 } from './meditation';
 
 describe('meditation reader', () => {

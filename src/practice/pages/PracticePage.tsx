@@ -17,11 +17,12 @@ import {
   readableShade,
   useNavigator,
   useServices,
+  withLightness,
   withOpacity,
 } from '#/core';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { Collection } from '#/practice/models/collection';
-import type { MeditationCategory } from '#/practice/models/meditation';
+import { type MeditationCategory, shadeOf } from '#/practice/models/meditation';
 import { CollectionCard } from '#/practice/views/CollectionCard';
 import { MeditationButton } from '#/practice/views/MeditationButton';
 import { guardedTap } from '#/ui/guard';
@@ -56,46 +57,6 @@ export function breathingCardStyle(position: number) {
   ] as (typeof BREATHING_CARD_STYLES)[number];
 }
 
-function hexToArgb(hex: string): number {
-  return (0xff000000 | Number.parseInt(hex.replace('#', ''), 16)) >>> 0;
-}
-
-/** The colour with its HSL lightness set to `lightness` (hue and saturation kept). */
-export function withLightness(argb: number, lightness: number): number {
-  const r = ((argb >>> 16) & 0xff) / 255;
-  const g = ((argb >>> 8) & 0xff) / 255;
-  const b = (argb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
-  let h = 0;
-  if (d !== 0) {
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-  }
-  h = (h * 60 + 360) % 360;
-  const c = (1 - Math.abs(2 * lightness - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = lightness - c / 2;
-  const [r1, g1, b1] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  const to = (v: number) => Math.round((v + m) * 255);
-  return (0xff000000 | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;
-}
-
 function SectionHeader({ children }: { children: ReactNode }) {
   return (
     <Typography variant="h6" component="h2" sx={{ fontWeight: 700, letterSpacing: 1.2 }}>
@@ -118,9 +79,9 @@ function BreathingCard({
   const dark = palette.brightness === 'dark';
   const { swatch, icon: Icon } = breathingCardStyle(position);
   const fill = dark
-    ? compositeOver(withOpacity(hexToArgb(swatch[900]), 0.2), palette.card)
-    : withLightness(hexToArgb(swatch[500]), 0.95);
-  const text = readableShade(hexToArgb(dark ? swatch[200] : swatch[800]), [fill]);
+    ? compositeOver(withOpacity(shadeOf(swatch, 900), 0.2), palette.card)
+    : withLightness(shadeOf(swatch, 500), 0.95);
+  const text = readableShade(shadeOf(swatch, dark ? 200 : 800), [fill]);
   const done = practice.practiceCount >= 1;
   return (
     <Card
