@@ -1,5 +1,12 @@
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { lightTheme } from '#/core/theme/AppTheme';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
+import { LayerHost } from '#/ui/LayerHost';
+import type { PageEntry } from '#/ui/Navigator';
+import { NavigatorView } from '#/ui/NavigatorView';
 import type { App } from './App';
 import { AppContext } from './AppContext';
 import { createApp } from './createApp';
@@ -17,4 +24,32 @@ export function createTestApp(
 /** Puts a component under test inside an app's context, without its root. */
 export function InApp({ app, children }: { app: App; children?: ReactNode }) {
   return <AppContext value={app}>{children}</AppContext>;
+}
+
+/**
+ * Draws the app's page stack and its layers over a stand-in first page, as the root view does, in
+ * `theme` (light unless given). `top()` queries the page on top of the stack.
+ */
+export function renderPages(
+  app: App,
+  {
+    root = { name: 'start', render: () => null },
+    theme = lightTheme(),
+  }: { root?: PageEntry; theme?: Theme } = {},
+) {
+  const { navigator, layers } = app.services;
+  navigator.setRoot(root);
+  render(
+    <ThemeProvider theme={theme}>
+      <InApp app={app}>
+        <NavigatorView navigator={navigator} />
+        <LayerHost layers={layers} />
+      </InApp>
+    </ThemeProvider>,
+  );
+  const top = () => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
+    return within(pages[pages.length - 1] as HTMLElement);
+  };
+  return { top };
 }

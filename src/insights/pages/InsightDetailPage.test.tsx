@@ -1,16 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, type JsonObject, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App, JsonObject } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { BUILT_IN_INSIGHT_OF_THE_DAY } from '#/insights/models/builtInInsight';
 import { InsightOfTheDay } from '#/insights/models/InsightOfTheDay';
 import type { HttpRequest, HttpResponse } from '#/platform/http/HttpClient';
 import { createTestPlatform } from '#/platform/testing';
-import { LayerHost } from '#/ui/LayerHost';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 
 const RESULTS_URL = '/api/getVotingResults?date=tomorrow';
 const VOTE_URL = '/api/submitInsightVote';
@@ -59,24 +56,12 @@ function show(options: Options = {}) {
   });
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'home', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-        <LayerHost layers={services.layers} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  const { top } = renderPages(app, { root: { name: 'home', render: () => null } });
   const insight =
     options.builtIn === true
       ? BUILT_IN_INSIGHT_OF_THE_DAY
       : InsightOfTheDay.fromMap(options.insight ?? INSIGHT);
   act(() => void services.navigator.open('insight_detail', { insight, builtIn: options.builtIn === true }));
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
   const settings = () => JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
   const count = () => top().getByTestId('insight-panel-count').textContent;
   const press = (name: string, times = 1) => {

@@ -1,13 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { BUILT_IN_INSIGHT_OF_THE_DAY } from '#/insights/models/builtInInsight';
 import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { InsightOfTheDayCard } from './InsightOfTheDayCard';
 
 let running: App | null = null;
@@ -21,18 +19,7 @@ function show(stored?: Record<string, unknown>) {
   if (stored) platform.prefs.raw.set('user_settings', JSON.stringify(stored));
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'home', render: () => <InsightOfTheDayCard /> });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
+  const { top } = renderPages(app, { root: { name: 'home', render: () => <InsightOfTheDayCard /> } });
   return { platform, services, top };
 }
 

@@ -1,10 +1,7 @@
-// The app around the mood pages for their component tests: the real features over a test
-// platform, a stand-in shell as the root, and the mood endpoint answered by the test.
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, within } from '@testing-library/react';
-import { type App, lightTheme, type PageName } from '#/core';
+import { act, fireEvent } from '@testing-library/react';
+import type { App, PageName } from '#/core';
 import type { PageArgs } from '#/core/boot/RouteTable';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { engagementFeature } from '#/engagement/feature';
 import { insightsFeature } from '#/insights/feature';
@@ -12,8 +9,6 @@ import { libraryFeature } from '#/library/feature';
 import { moodFeature } from '#/mood/feature';
 import type { HttpRequest, HttpResponse } from '#/platform/http/HttpClient';
 import { createTestPlatform } from '#/platform/testing';
-import { LayerHost } from '#/ui/LayerHost';
-import { NavigatorView } from '#/ui/NavigatorView';
 
 export const MOOD_URL = '/api/getMoodInsightPreview';
 
@@ -41,21 +36,9 @@ export function showMoodApp(options: MoodAppOptions = {}) {
     platform,
   );
   running = app;
-  services.navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <p>The shell</p> });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-        <LayerHost layers={services.layers} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  const { top } = renderPages(app, { root: { name: MAIN_NAVIGATION_PAGE, render: () => <p>The shell</p> } });
   const open = <K extends PageName>(name: K, ...args: PageArgs<K>) =>
     act(() => void services.navigator.open(name, ...args));
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
   const stack = () => services.navigator.current.map((route) => route.name);
   const stored = () => JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
   const press = (name: string | RegExp) => fireEvent.click(top().getByRole('button', { name }));

@@ -1,9 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, darkTheme, type Feature, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
-import { NavigatorView } from '#/ui/NavigatorView';
+import { createTestApp, InApp, renderPages } from '#/core/boot/testing';
 import { Collection } from '../models/collection';
 import type { MeditationCategory, MeditationItem } from '../models/meditation';
 import { CollectionService } from '../services/CollectionService';
@@ -55,14 +53,7 @@ afterEach(() => {
 function start(mode: 'light' | 'dark' = 'light') {
   const { app, services } = createTestApp([feature]);
   running = app;
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={mode === 'dark' ? darkTheme() : lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  renderPages(app, { theme: mode === 'dark' ? darkTheme() : lightTheme() });
   return services;
 }
 

@@ -1,13 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type FakeAudioPlayer } from '#/platform/testing';
 import type { MeditationItem } from '#/practice/models/meditation';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { formatDuration } from './MeditationPlayerPage';
 
 const MEDITATION: MeditationItem = {
@@ -33,14 +31,7 @@ async function openPlayer(options: { healthOn?: boolean; failLoad?: boolean; len
   running = app;
   await services.analytics.initialize();
   if (options.healthOn) await services.settings.updateAppleHealthEnabled(true);
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  renderPages(app);
   // The app's one player exists before the page loads into it, so a test can make it fail.
   const player = services.audio.getAudioPlayer() as FakeAudioPlayer;
   player.nextDurationMs = options.lengthMs ?? 60_000;

@@ -1,13 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
-import { LayerHost } from '#/ui/LayerHost';
 import { setLogSink } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 
 let running: App | null = null;
 afterEach(() => {
@@ -34,22 +31,10 @@ async function openTimer(options: { seeds?: string | null; stored?: Record<strin
   running = app;
   await services.settings.loadSettings();
   await services.settings.updateAppleHealthEnabled(true);
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-        <LayerHost layers={services.layers} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  const { top } = renderPages(app);
   await act(async () => {
     void services.navigator.open('meditation_timer');
   });
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
   await top().findByText('Tap to begin');
   const advance = async (ms: number) => {
     await act(async () => {

@@ -1,14 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { BreathingInterval, BreathingPractice } from '#/practice/models/breathing';
-import { LayerHost } from '#/ui/LayerHost';
 import { setLogSink } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { breathingCardStyle } from './PracticePage';
 
 let running: App | null = null;
@@ -24,19 +21,7 @@ function show() {
   const platform = createTestPlatform();
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-        <LayerHost layers={services.layers} />
-      </InApp>
-    </ThemeProvider>,
-  );
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
+  const { top } = renderPages(app);
   /** Moves the fake clock, letting React draw after each timer. */
   const advance = async (ms: number) => {
     await act(async () => {

@@ -1,14 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { Collection } from '#/practice/models/collection';
 import type { MeditationItem } from '#/practice/models/meditation';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { progressLabel } from './CollectionDetailPage';
 
 const LIST = [
@@ -68,18 +66,7 @@ async function openCollection(options: { holdStories?: boolean; completed?: stri
   }
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
+  const { top } = renderPages(app);
   await act(async () => {
     void services.navigator.open('collection_detail', { collection: COLLECTION });
   });

@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { TermOfTheDaySquareCard } from './TermOfTheDaySquareCard';
 
 const TERMS = [
@@ -38,20 +36,9 @@ function show(options: { terms?: unknown; missing?: boolean; now?: Date } = {}) 
   );
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'home', render: () => <TermOfTheDaySquareCard /> });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  const { top } = renderPages(app, { root: { name: 'home', render: () => <TermOfTheDaySquareCard /> } });
   const open = (...args: Parameters<typeof services.navigator.open>) =>
     act(() => void services.navigator.open(...args));
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
   const saved = () => JSON.parse(platform.prefs.raw.get('glossary_data') ?? 'null');
   return { platform, services, open, top, saved };
 }

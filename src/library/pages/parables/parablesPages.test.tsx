@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, compositeOver, lightTheme, paletteOf, withOpacity } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { isReadPosition } from './ParableDetailPage';
 import { parableTint } from './ParablesListPage';
 
@@ -26,20 +24,9 @@ function show(parables: unknown = PARABLES) {
   platform.assets.overrides.set('assets/parables.json', parables === null ? null : JSON.stringify(parables));
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
-  services.navigator.setRoot({ name: 'start', render: () => null });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-      </InApp>
-    </ThemeProvider>,
-  );
+  const { top } = renderPages(app);
   const open = (...args: Parameters<typeof services.navigator.open>) =>
     act(() => void services.navigator.open(...args));
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
   return { platform, services, open, top };
 }
 

@@ -1,14 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type App, lightTheme } from '#/core';
-import { createTestApp, InApp } from '#/core/boot/testing';
+import type { App } from '#/core';
+import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import type { StorySource } from '#/library/stories/Story';
 import { createTestPlatform } from '#/platform/testing';
-import { LayerHost } from '#/ui/LayerHost';
 import { captureLog } from '#/ui/log';
-import { NavigatorView } from '#/ui/NavigatorView';
 import { RATING_DELAY_MS } from './StoryViewerPage';
 import { AUTO_ADVANCE_MS } from './storyAdvance';
 
@@ -62,19 +59,7 @@ async function openViewer(options: { source?: StorySource; stored?: unknown } = 
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
   await services.analytics.initialize();
-  services.navigator.setRoot({ name: 'start', render: () => <p>Start screen</p> });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <InApp app={app}>
-        <NavigatorView navigator={services.navigator} />
-        <LayerHost layers={services.layers} />
-      </InApp>
-    </ThemeProvider>,
-  );
-  const top = () => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
-  };
+  const { top } = renderPages(app, { root: { name: 'start', render: () => <p>Start screen</p> } });
   await act(async () => {
     void services.navigator.open('story_viewer', { storyId: 'ferry', source: options.source ?? 'home' });
   });
