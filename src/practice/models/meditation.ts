@@ -183,22 +183,22 @@ export function shadeOf(swatch: Pick<Color, Shade>, shade: Shade): Argb {
 }
 
 /** Text in the category colour: shade 200 in the dark theme, shade 800 in the light one. */
-export function categoryTextTint(swatch: Color, mode: Mode): Argb {
+export function categoryTextTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
   return shadeOf(swatch, mode === 'dark' ? 200 : 800);
 }
 
 /** A header or card background: shade 900 at 20 % in the dark theme, the colour at HSL lightness 0.95 in the light one. */
-export function categoryBackgroundTint(swatch: Color, mode: Mode): Argb {
+export function categoryBackgroundTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
   return mode === 'dark' ? withOpacity(shadeOf(swatch, 900), 0.2) : withLightness(shadeOf(swatch, 500), 0.95);
 }
 
 /** A meditation card on the category page: shade 900 at 10 % dark, lightness 0.97 light. */
-export function categoryItemTint(swatch: Color, mode: Mode): Argb {
+export function categoryItemTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
   return mode === 'dark' ? withOpacity(shadeOf(swatch, 900), 0.1) : withLightness(shadeOf(swatch, 500), 0.97);
 }
 
 /** Descriptions on the tint: white at 80 % dark, shade 900 at 80 % light. */
-export function categoryDescriptionTint(swatch: Color, mode: Mode): Argb {
+export function categoryDescriptionTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
   return withOpacity(mode === 'dark' ? WHITE : shadeOf(swatch, 900), 0.8);
 }
 

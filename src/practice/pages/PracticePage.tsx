@@ -17,12 +17,15 @@ import {
   readableShade,
   useNavigator,
   useServices,
-  withLightness,
   withOpacity,
 } from '#/core';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { Collection } from '#/practice/models/collection';
-import { type MeditationCategory, shadeOf } from '#/practice/models/meditation';
+import {
+  categoryBackgroundTint,
+  categoryTextTint,
+  type MeditationCategory,
+} from '#/practice/models/meditation';
 import { CollectionCard } from '#/practice/views/CollectionCard';
 import { MeditationButton } from '#/practice/views/MeditationButton';
 import { guardedTap } from '#/ui/guard';
@@ -78,10 +81,9 @@ function BreathingCard({
   const palette = paletteOf(theme);
   const dark = palette.brightness === 'dark';
   const { swatch, icon: Icon } = breathingCardStyle(position);
-  const fill = dark
-    ? compositeOver(withOpacity(shadeOf(swatch, 900), 0.2), palette.card)
-    : withLightness(shadeOf(swatch, 500), 0.95);
-  const text = readableShade(shadeOf(swatch, dark ? 200 : 800), [fill]);
+  const mode = dark ? 'dark' : 'light';
+  const fill = compositeOver(categoryBackgroundTint(swatch, mode), palette.card);
+  const text = readableShade(categoryTextTint(swatch, mode), [fill]);
   const done = practice.practiceCount >= 1;
   return (
     <Card
