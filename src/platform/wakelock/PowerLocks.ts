@@ -4,7 +4,10 @@ export interface PowerLocks {
   release(): Promise<void>;
 }
 
-/** Keeps the screen on while a timer or breathing session runs. */
+/**
+ * Keeps the screen on while a timer or breathing session runs. Never fails: where the screen cannot
+ * be kept on, nothing happens and the adapter logs why.
+ */
 export interface ScreenAwake {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;

@@ -125,11 +125,9 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
           const cue = cueFor(kind);
           if (cues.current.haptics) {
             const { haptic } = cue;
-            void Promise.resolve()
-              .then(() =>
-                haptic === 'selection' ? platform.haptics.selectionClick() : platform.haptics.impact(haptic),
-              )
-              .catch((error: unknown) => log(`Breathing haptic failed: ${errorText(error)}`));
+            void (haptic === 'selection'
+              ? platform.haptics.selectionClick()
+              : platform.haptics.impact(haptic));
           }
           if (cues.current.sound && cue.bell) {
             const { asset, type } = cue.bell;
@@ -138,12 +136,8 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
               .catch((error: unknown) => reportFailure('breathing bell', error));
           }
         },
-        onAwake: (awake) => {
-          // A device without the port, or one that refuses, still runs the session.
-          void Promise.resolve()
-            .then(() => (awake ? platform.screenAwake.keepAwake() : platform.screenAwake.allowSleep()))
-            .catch((error: unknown) => log(`Screen awake change failed: ${errorText(error)}`));
-        },
+        onAwake: (awake) =>
+          void (awake ? platform.screenAwake.keepAwake() : platform.screenAwake.allowSleep()),
       }),
   );
   useNotifier(run);

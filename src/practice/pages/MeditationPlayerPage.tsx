@@ -147,7 +147,7 @@ export class MeditationPlayback extends ChangeNotifier {
         playing: player.playing,
         buffering: player.state.processingState === 'buffering',
       });
-      void platform.haptics.impact('light').catch(() => {});
+      void platform.haptics.impact('light');
     } catch (error) {
       if (!this.#shown || run !== this.#loadRun) return;
       log(`Error initializing audio player: ${errorText(error)}`);
@@ -186,7 +186,7 @@ export class MeditationPlayback extends ChangeNotifier {
         void this.#pauseOnLeave();
         return;
       }
-      void platform.haptics.impact('medium').catch(() => {});
+      void platform.haptics.impact('medium');
       void this.#logEvent('meditation_played');
     } catch (error) {
       log(`Error toggling play/pause: ${errorText(error)}`);

@@ -95,12 +95,8 @@ export function MeditationTimerPage() {
             .then(() => platform.haptics.impact('medium'))
             .catch((error: unknown) => log(`Timer bell failed: ${errorText(error)}`));
         },
-        onAwake: (awake) => {
-          // A device that cannot keep the screen on still runs the session.
-          void Promise.resolve()
-            .then(() => (awake ? platform.screenAwake.keepAwake() : platform.screenAwake.allowSleep()))
-            .catch((error: unknown) => log(`Screen awake change failed: ${errorText(error)}`));
-        },
+        onAwake: (awake) =>
+          void (awake ? platform.screenAwake.keepAwake() : platform.screenAwake.allowSleep()),
         onRecord: (session) => {
           void Promise.resolve()
             .then(() =>
