@@ -53,7 +53,7 @@ import {
 } from '#/practice/breathing/phases';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import { reportFailure } from '#/ui/guard';
-import { errorText, log } from '#/ui/log';
+import { log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { useNotifier } from '#/ui/useNotifier';
@@ -206,16 +206,8 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
   leave.current = () => {
     const timed = run.running || run.elapsedMs() > 0;
     run.stop();
-    try {
-      // Waits behind a bell still on its way, so none rings after the page has closed.
-      if (audio.mode === 'breathing') {
-        void Promise.resolve(audio.stopBellSound()).catch((error: unknown) =>
-          log(`Error stopping audio during dispose: ${errorText(error)}`),
-        );
-      }
-    } catch (error) {
-      log(`Error stopping audio during dispose: ${errorText(error)}`);
-    }
+    // Waits behind a bell still on its way, so none rings after the page has closed; never fails.
+    if (audio.mode === 'breathing') void audio.stopBellSound();
     if (timed) endSession(false);
   };
   useEffect(() => () => leave.current(), []);
@@ -223,11 +215,7 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
   const toggleSound = () => {
     const next = !sound;
     setSound(next);
-    if (!next && audio.mode === 'breathing') {
-      void Promise.resolve(audio.stopBellSound()).catch((error: unknown) =>
-        reportFailure('breathing sound off', error),
-      );
-    }
+    if (!next && audio.mode === 'breathing') void audio.stopBellSound();
   };
 
   const changeLength = (value: number) => {
