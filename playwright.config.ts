@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The ports the tests serve the app and the endpoint server on.
+const appPort = process.env.E2E_PORT ?? '4173';
+const serverPort = process.env.E2E_SERVER_PORT ?? '8787';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,14 +34,15 @@ export default defineConfig({
     {
       // The local endpoint server; the preview reaches it through its /api proxy.
       command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:8787/getQuoteExplanationByAuthor?quoteId=15',
-      env: { PORT: '8787', QUIET: '1', VOTES_DB: ':memory:' },
+      url: `http://127.0.0.1:${serverPort}/getQuoteExplanationByAuthor?quoteId=15`,
+      env: { PORT: serverPort, QUIET: '1', VOTES_DB: ':memory:' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}`,
+      env: { SANVELO_SERVER_URL: `http://127.0.0.1:${serverPort}` },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
