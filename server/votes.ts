@@ -30,14 +30,19 @@ export class VoteStoreError extends Error {
   override name = 'VoteStoreError';
 }
 
-const SCHEMA_VERSION = 1;
+/**
+ * 1: one row per day and user. 2: beside them, the running count and the latest vote time per day
+ * and category, so that a vote or a read touches a handful of rows however many votes a day holds.
+ */
+export const SCHEMA_VERSION = 2;
 
 /** The data folder at the top of the project, whatever folder the server is started from. */
 export const DEFAULT_VOTES_FILE = fileURLToPath(new URL('../data/votes.sqlite', import.meta.url));
 
 /**
  * Opens (and creates when needed) the vote store at `path`; `:memory:` gives a store that lives as
- * long as the process, for tests and for an app built without a store.
+ * long as the process, for tests and for an app built without a store. A file of an earlier
+ * version is brought up to date once, as it is opened.
  */
 export function openVoteStore(path: string): VoteStore {
   const inMemory = path === ':memory:';
@@ -51,17 +56,15 @@ export function openVoteStore(path: string): VoteStore {
   }
 }
 
-function prepare(db: Database.Database, inMemory: boolean): VoteStore {
-  // WAL keeps a half-written transaction out of the file if the process dies mid-write, and lets a
-  // reader look at the file while the server writes.
-  if (!inMemory) db.pragma('journal_mode = WAL');
+/** Brings the file to the current schema; one transaction, so a crash leaves the old version whole. */
+function migrate(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     throw new VoteStoreError(
       `The vote file has schema version ${version}; this server reads ${SCHEMA_VERSION}`,
     );
   }
-  if (version < SCHEMA_VERSION) {
+  if (version < 1) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS votes (
         day TEXT NOT NULL,
@@ -70,39 +73,74 @@ function prepare(db: Database.Database, inMemory: boolean): VoteStore {
         voted_at TEXT NOT NULL,
         PRIMARY KEY (day, user_id)
       ) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS votes_by_day ON votes (day, category_id);
-      PRAGMA user_version = ${SCHEMA_VERSION};
     `);
   }
+  if (version < 2) {
+    db.exec(`
+      CREATE TABLE vote_counts (
+        day TEXT NOT NULL,
+        category_id TEXT NOT NULL,
+        votes INTEGER NOT NULL,
+        last_voted_at TEXT NOT NULL,
+        PRIMARY KEY (day, category_id)
+      ) WITHOUT ROWID;
+      INSERT INTO vote_counts (day, category_id, votes, last_voted_at)
+        SELECT day, category_id, COUNT(*), MAX(voted_at) FROM votes GROUP BY day, category_id;
+      -- Only the counting read used it; each vote now writes one index less.
+      DROP INDEX IF EXISTS votes_by_day;
+    `);
+  }
+  if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+function prepare(db: Database.Database, inMemory: boolean): VoteStore {
+  // WAL keeps a half-written transaction out of the file if the process dies mid-write, and lets a
+  // reader look at the file while the server writes.
+  if (!inMemory) db.pragma('journal_mode = WAL');
+  // Immediate: the version is read under the write lock, so two servers starting on one file
+  // cannot both migrate it.
+  db.transaction(() => migrate(db)).immediate();
 
   const insert = db.prepare(
     'INSERT INTO votes (day, user_id, category_id, voted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
+  // MAX: a clock set back must not make the day's last vote look earlier than one already counted.
+  const count = db.prepare(`
+    INSERT INTO vote_counts (day, category_id, votes, last_voted_at) VALUES (?, ?, 1, ?)
+    ON CONFLICT (day, category_id) DO UPDATE
+      SET votes = votes + 1, last_voted_at = MAX(last_voted_at, excluded.last_voted_at)
+  `);
   const standing = db.prepare<[string, string], { category_id: string }>(
     'SELECT category_id FROM votes WHERE day = ? AND user_id = ?',
   );
-  const counts = db.prepare<[string], { category_id: string; n: number }>(
-    'SELECT category_id, COUNT(*) AS n FROM votes WHERE day = ? GROUP BY category_id ORDER BY category_id',
-  );
-  const latest = db.prepare<[string], { at: string | null }>(
-    'SELECT MAX(voted_at) AS at FROM votes WHERE day = ?',
+  const counts = db.prepare<[string], { category_id: string; votes: number; last_voted_at: string }>(
+    'SELECT category_id, votes, last_voted_at FROM vote_counts WHERE day = ? ORDER BY category_id',
   );
 
-  // The insert and the read of the standing vote in one transaction: two requests of one user
-  // cannot both count, and the answer names the vote that was actually kept.
+  // The vote, its count and the read of the standing vote in one transaction: two requests of one
+  // user cannot both count, the count is always the number of votes kept, and the answer names the
+  // vote that was actually kept.
   const vote = db.transaction((day: string, userId: string, categoryId: string, at: Date): VoteOutcome => {
-    const { changes } = insert.run(day, userId, categoryId, at.toISOString());
+    const votedAt = at.toISOString();
+    if (insert.run(day, userId, categoryId, votedAt).changes === 1) {
+      count.run(day, categoryId, votedAt);
+      return { counted: true, categoryId };
+    }
     const row = standing.get(day, userId);
-    if (row === undefined) throw new VoteStoreError('A vote just written could not be read back');
-    return { counted: changes === 1, categoryId: row.category_id };
+    if (row === undefined) throw new VoteStoreError('A vote already kept could not be read back');
+    return { counted: false, categoryId: row.category_id };
   });
 
   return {
     vote,
     tally(day) {
       const result = new Map<string, number>();
-      for (const row of counts.all(day)) result.set(row.category_id, row.n);
-      return { counts: result, lastUpdated: latest.get(day)?.at ?? null };
+      let lastUpdated: string | null = null;
+      for (const row of counts.all(day)) {
+        result.set(row.category_id, row.votes);
+        if (lastUpdated === null || row.last_voted_at > lastUpdated) lastUpdated = row.last_voted_at;
+      }
+      return { counts: result, lastUpdated };
     },
     close() {
       if (db.open) db.close();
