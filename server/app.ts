@@ -84,7 +84,11 @@ export function createApp(options: AppOptions = {}): Hono {
   // a `%0A` in it stays three characters.
   app.use(async (c, next) => {
     await next();
-    if (!options.quiet) write(requestLine(c.req.method, new URL(c.req.url).pathname, c.res.status));
+    if (options.quiet) return;
+    // A client that went away before its answer (a dropped upload) got none: the line says so
+    // rather than naming the status of the answer nobody read.
+    const outcome = c.req.raw.signal.aborted ? 'aborted' : c.res.status;
+    write(requestLine(c.req.method, new URL(c.req.url).pathname, outcome));
   });
   app.use(async (c, next) => {
     await next();

@@ -21,7 +21,10 @@ export function escapeForLog(text: string, max = MAX_LOGGED_PATH): string {
   );
 }
 
-/** One request's log line: method, path as it was sent (percent-encoded, never decoded), status. */
-export function requestLine(method: string, path: string, status: number): string {
+/**
+ * One request's log line: method, path as it was sent (percent-encoded, never decoded), and the
+ * status answered, or `aborted` when the client went away before its answer.
+ */
+export function requestLine(method: string, path: string, status: number | 'aborted'): string {
   return `${escapeForLog(method, 20)} ${escapeForLog(path)} ${status}`;
 }
