@@ -16,6 +16,7 @@ import { quoteExplanationByAuthor } from './routes/quoteExplanationByAuthor';
 import { quoteExplanationByText } from './routes/quoteExplanationByText';
 import { submitInsightVote } from './routes/submitInsightVote';
 import { votingResults } from './routes/votingResults';
+import { DEFAULT_VOTES_PER_MINUTE, voteRateLimit } from './voteLimit';
 import { openVoteStore, type VoteStore } from './votes';
 
 /** The origins the app itself is served from: Vite dev and preview, and the Capacitor shells. */
@@ -59,6 +60,13 @@ export interface AppOptions {
   readonly now?: () => Date;
   /** The IANA zone whose calendar says what today and tomorrow are; the machine's when not given. */
   readonly timeZone?: string;
+  /** Votes one client address may send a minute; 30 when not given. */
+  readonly votesPerMinute?: number;
+  /**
+   * The server stands behind a proxy of its own, which adds the client's address to
+   * `X-Forwarded-For`; otherwise that header is ignored and the connection's peer is the client.
+   */
+  readonly trustProxy?: boolean;
 }
 
 /**
@@ -105,11 +113,17 @@ export function createApp(options: AppOptions = {}): Hono {
   for (const endpoint of ENDPOINTS) endpoint(app, content);
   const timeZone = options.timeZone ?? machineTimeZone();
   if (!isTimeZone(timeZone)) throw new RangeError(`"${timeZone}" is not a time zone`);
+  const now = options.now ?? (() => new Date());
   const daily = {
     corpus: options.insights ?? loadInsightCorpus(),
     votes: options.votes ?? openVoteStore(':memory:'),
-    now: options.now ?? (() => new Date()),
+    now,
     timeZone,
+    voteLimit: voteRateLimit({
+      perMinute: options.votesPerMinute ?? DEFAULT_VOTES_PER_MINUTE,
+      trustProxy: options.trustProxy ?? false,
+      nowMs: () => now().getTime(),
+    }),
   };
   for (const endpoint of DAILY_ENDPOINTS) endpoint(app, daily);
   moodInsightPreview(app, { mood: options.mood ?? loadMoodCorpus(), now: daily.now, timeZone });

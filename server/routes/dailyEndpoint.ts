@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import type { InsightCorpus } from '../insights';
 import type { VoteStore } from '../votes';
 
@@ -9,6 +9,8 @@ export interface DailyDeps {
   readonly now: () => Date;
   /** The zone whose calendar days say what "today" and "tomorrow" are. */
   readonly timeZone: string;
+  /** Put before the vote endpoint: refuses a client's votes beyond the limit. */
+  readonly voteLimit: MiddlewareHandler;
 }
 
 /** One endpoint module of the daily insight and its vote: adds its route to the app. */
