@@ -35,6 +35,17 @@ async function serviceFigures() {
         );
       }
     }
+    const { benchVotes } = await server.ssrLoadModule('/scripts/benchVotes.ts');
+    for (const row of await benchVotes({ sizes: [10_000, 1_000_000], requests: 200 })) {
+      const stored = row.stored.toLocaleString('en').replaceAll(',', ' ');
+      const figure = (name, t) => `${name} ${t.medianMs.toFixed(3)} ms (max ${t.maxMs.toFixed(3)} ms)`;
+      console.log(
+        `vote endpoints, ${stored} votes stored for the day: median per request over ${row.vote.requests} requests each: ${figure('a vote', row.vote)}, ${figure('a results read', row.results)}, ${figure('an insight-of-the-day read', row.insight)}`,
+      );
+      console.log(
+        `  opening a first-version vote file of ${stored} votes, counting them once: ${ms(row.migrationMs)}`,
+      );
+    }
   } finally {
     await server.close();
   }
