@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { Box, CircularProgress, IconButton, Slider, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import {
@@ -21,7 +21,7 @@ import type { PlayerState, ProcessingState } from '#/platform/audio/AudioPlayer'
 import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import { categoryColors, categoryStyle, type MeditationItem, shadeOf } from '#/practice/models/meditation';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
-import { guardedTap, reportFailure } from '#/ui/guard';
+import { guardedTap } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
@@ -30,7 +30,7 @@ import { ErrorState } from '#/ui/states';
 import { useNotifier } from '#/ui/useNotifier';
 import { visuallyHidden } from '#/ui/visuallyHidden';
 
-/** From this share of the length on, the audio counts as played to its end. */
+/** From this share of the length on, a pause reads "Completed" and the next play starts over. */
 export const COMPLETED_AT = 0.99;
 
 const LOAD_FAILED = 'Failed to load meditation audio. Please try again later.';
@@ -75,10 +75,10 @@ const INITIAL: PlaybackView = {
 type PlaybackServices = Pick<Services, 'audio' | 'collections' | 'settings' | 'mindfulHealth' | 'platform'>;
 
 /**
- * One visit's playback of a meditation on the app's shared player. A playthrough starts with the
- * first play (and again with a replay from the end); it is recorded as completed once, at the
- * moment the page first shows it as completed: the audio reached its end, or playback stopped
- * within the last hundredth of its length.
+ * One visit's playback of a meditation on the app's shared player. A playthrough starts when its
+ * audio first sounds (and again after a replay from the end); it is recorded as completed once,
+ * when the audio plays to its end. Its mindful minutes are the time it actually sounded, measured
+ * on the steady clock, so a jump made from the lock screen's controls credits nothing unheard.
  */
 export class MeditationPlayback extends ChangeNotifier {
   #view: PlaybackView = INITIAL;
@@ -86,7 +86,12 @@ export class MeditationPlayback extends ChangeNotifier {
   #shown = true;
   #loadRun = 0;
   #lastProcessing: ProcessingState | null = null;
-  #playStartedAt: number | null = null;
+  /** Whether the current playthrough has sounded yet: a visit that never played completes nothing. */
+  #playthroughStarted = false;
+  /** Time the current playthrough has sounded, in ms, not counting the stretch now under way. */
+  #playedMs = 0;
+  /** Steady-clock start of the stretch sounding now, or null while the audio is silent. */
+  #soundingSince: number | null = null;
   #completionRecorded = false;
   #hasCompleted = false;
   #resuming = false;
@@ -118,8 +123,7 @@ export class MeditationPlayback extends ChangeNotifier {
     const run = ++this.#loadRun;
     this.#unsubscribe();
     // A source loaded afresh starts at its beginning: a playthrough of its own.
-    this.#playStartedAt = null;
-    this.#completionRecorded = false;
+    this.#newPlaythrough();
     this.#update({ phase: 'loading', errorMessage: '', playing: false, buffering: false });
     const { audio, platform } = this.services;
     const { remote, title, category, id } = this.meditation;
@@ -130,12 +134,14 @@ export class MeditationPlayback extends ChangeNotifier {
       const durationMs = Math.max(0, loaded ?? player.durationMs() ?? 0);
       this.#lastProcessing = player.state.processingState;
       this.#subscriptions = [
-        // A bell from the breathing page or the timer replaces our source: its updates are not ours.
+        // A bell from the breathing page or the timer replaces our source: its updates are not ours,
+        // and our audio has stopped sounding.
         player.onPosition((positionMs) => {
           if (audio.mode === 'meditation') this.#onPosition(positionMs);
         }),
         player.onStateChange((state) => {
           if (audio.mode === 'meditation') this.#onState(state);
+          else this.#countSounding(false);
         }),
       ];
       const positionMs = player.positionMs();
@@ -170,11 +176,9 @@ export class MeditationPlayback extends ChangeNotifier {
       if (progress >= COMPLETED_AT) {
         // A replay from the end is a new playthrough, with a completion of its own.
         await audio.seekTo(0);
-        this.#playStartedAt = null;
-        this.#completionRecorded = false;
+        this.#newPlaythrough();
         this.#update({ positionMs: 0, progress: 0 });
       }
-      this.#playStartedAt ??= platform.clock.nowMs();
       this.#resuming = true;
       try {
         await audio.resume();
@@ -192,14 +196,6 @@ export class MeditationPlayback extends ChangeNotifier {
       log(`Error toggling play/pause: ${errorText(error)}`);
       if (this.#shown) this.#update({ phase: 'error', errorMessage: PLAY_FAILED, playing: false });
     }
-  }
-
-  /** Moves playback to `positionMs` (the seek slider). */
-  async seek(positionMs: number): Promise<void> {
-    if (this.#view.phase !== 'ready') return;
-    const target = Math.max(0, Math.min(positionMs, this.#view.durationMs || positionMs));
-    await this.services.audio.seekTo(target);
-    if (this.#shown) this.#onPosition(target);
   }
 
   /** The page goes away: no more updates; playing audio pauses and stays loaded in the player. */
@@ -223,18 +219,38 @@ export class MeditationPlayback extends ChangeNotifier {
     this.#subscriptions = [];
   }
 
+  #newPlaythrough(): void {
+    this.#playthroughStarted = false;
+    this.#playedMs = 0;
+    this.#soundingSince = null;
+    this.#completionRecorded = false;
+  }
+
+  /** Opens or closes a stretch of sounding audio; only stretches that sound count as practice. */
+  #countSounding(sounding: boolean): void {
+    const now = this.services.platform.clock.steadyMs();
+    if (sounding) {
+      this.#playthroughStarted = true;
+      this.#soundingSince ??= now;
+    } else if (this.#soundingSince !== null) {
+      this.#playedMs += Math.max(0, now - this.#soundingSince);
+      this.#soundingSince = null;
+    }
+  }
+
   #onPosition(positionMs: number): void {
     const { durationMs, progress } = this.#view;
     this.#update({
       positionMs,
       progress: durationMs > 0 ? Math.min(1, Math.max(0, positionMs / durationMs)) : progress,
     });
-    this.#checkCompleted(false);
   }
 
   #onState(state: PlayerState): void {
     const reachedEnd = state.processingState === 'completed' && this.#lastProcessing !== 'completed';
     this.#lastProcessing = state.processingState;
+    // Buffering plays nothing, and an ended source is silent whatever its flag says.
+    this.#countSounding(state.playing && state.processingState === 'ready');
     if (reachedEnd) {
       const { durationMs, positionMs } = this.#view;
       this.#update({
@@ -243,31 +259,28 @@ export class MeditationPlayback extends ChangeNotifier {
         positionMs: durationMs > 0 ? durationMs : positionMs,
         progress: 1,
       });
+      this.#markCompleted();
     } else {
       this.#update({ playing: state.playing, buffering: state.processingState === 'buffering' });
     }
-    this.#checkCompleted(reachedEnd);
   }
 
-  /** Shown as completed ⇒ recorded, once per playthrough; a visit that never played completes nothing. */
-  #checkCompleted(reachedEnd: boolean): void {
-    if (this.#completionRecorded || this.#playStartedAt === null) return;
-    const { playing, progress } = this.#view;
-    if (!reachedEnd && (playing || progress < COMPLETED_AT)) return;
+  /** The audio played to its end: recorded once per playthrough. */
+  #markCompleted(): void {
+    if (this.#completionRecorded || !this.#playthroughStarted) return;
     this.#completionRecorded = true;
     this.#hasCompleted = true;
-    this.#update({});
-    void this.#recordCompletion(this.#playStartedAt);
+    void this.#recordCompletion(this.#playedMs);
   }
 
-  async #recordCompletion(playStartedAt: number): Promise<void> {
+  async #recordCompletion(playedMs: number): Promise<void> {
     const { collections, settings } = this.services;
     const { id, title, category } = this.meditation;
     const durationMs = this.#view.durationMs;
     try {
       await collections.markMeditationCompleted(id);
       await settings.incrementCompletedSessions();
-      void this.#recordMindfulMinutes(playStartedAt);
+      void this.#recordMindfulMinutes(playedMs);
       void logEventStatic('meditation_completed', {
         meditation_id: id,
         meditation_title: title,
@@ -279,12 +292,11 @@ export class MeditationPlayback extends ChangeNotifier {
     }
   }
 
-  async #recordMindfulMinutes(playStartedAt: number): Promise<void> {
+  /** The session ends now (wall time, as stored) and lasts as long as the playthrough sounded. */
+  async #recordMindfulMinutes(playedMs: number): Promise<void> {
     const { id, title } = this.meditation;
     const end = Math.floor(this.services.platform.clock.nowMs());
-    const length = this.#view.durationMs > 0 ? this.#view.durationMs : this.#view.positionMs;
-    // The audio's length, but never earlier than the play began: skipped audio is not practice.
-    const start = Math.floor(length > 0 ? Math.max(end - length, playStartedAt) : playStartedAt);
+    const start = end - Math.floor(playedMs);
     try {
       const { mindfulHealth, settings } = this.services;
       await mindfulHealth.writePracticeMindfulSession(
@@ -315,7 +327,7 @@ export class MeditationPlayback extends ChangeNotifier {
     const next = { ...this.#view, ...change };
     const status: PlaybackStatus = next.playing
       ? 'Playing'
-      : this.#completionRecorded && next.progress >= COMPLETED_AT
+      : next.progress >= COMPLETED_AT
         ? 'Completed'
         : 'Paused';
     const announcement =
@@ -338,7 +350,7 @@ function playerColors(meditation: MeditationItem, theme: Theme) {
   const { icon, swatch } = categoryStyle(meditation.category);
   const colors = categoryColors(meditation.category, mode, palette.background);
   const main = shadeOf(swatch, 500);
-  // The ring, the slider and the button sit on the page itself: 3:1 there, as any control.
+  // The ring and the button sit on the page itself: 3:1 there, as any control.
   const accent = readableShade(main, [palette.background], 3);
   const disc = compositeOver(
     mode === 'dark' ? withOpacity(GREY_800, 0.7) : withOpacity(WHITE, 0.9),
@@ -359,8 +371,8 @@ const calm = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' }
 
 /**
  * Plays one guided meditation: the meditation in its category's style, the position on a ring and
- * a seek slider, one play/pause button. Leaving pauses the audio; the page's result tells whether
- * a playthrough was completed during the visit.
+ * beside the length, one play/pause button. Leaving pauses the audio; the page's result tells
+ * whether a playthrough was completed during the visit.
  */
 export function MeditationPlayerPage({ meditation }: { meditation: MeditationItem }) {
   const route = useRoute<boolean>();
@@ -368,7 +380,6 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   const theme = useTheme();
   const [playback] = useState(() => new MeditationPlayback(meditation, services));
   const view = useNotifier(playback).view;
-  const [scrub, setScrub] = useState<number | null>(null);
   const titleId = useId();
 
   useEffect(() => {
@@ -457,8 +468,6 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   } else if (view.phase === 'error') {
     body = <ErrorState message={view.errorMessage} onRetry={toggle} retryLabel="Retry" />;
   } else {
-    const shownMs = scrub ?? view.positionMs;
-    const length = view.durationMs;
     body = (
       <Box
         sx={{
@@ -518,7 +527,7 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >
-                {formatDuration(shownMs)}
+                {formatDuration(view.positionMs)}
               </Typography>
             )}
             <Typography data-testid="player-status" sx={{ fontSize: 15, color: css(discText) }}>
@@ -527,34 +536,27 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
           </Box>
         </Box>
 
-        <Box sx={{ width: '100%', maxWidth: 420 }}>
-          <Slider
-            aria-label="Seek"
-            min={0}
-            max={Math.max(length, 1)}
-            step={5000}
-            shiftStep={30_000}
-            value={Math.min(shownMs, Math.max(length, 1))}
-            disabled={length === 0}
-            getAriaValueText={(value) => `${formatDuration(value)} of ${formatDuration(length)}`}
-            onChange={(_event, value) => setScrub(value as number)}
-            onChangeCommitted={(_event, value) => {
-              setScrub(null);
-              void playback.seek(value as number).catch((error: unknown) => reportFailure('Seek', error));
-            }}
-            sx={{ color: css(accent), py: 2 }}
-          />
-          <Box
-            aria-hidden
-            sx={{ display: 'flex', justifyContent: 'space-between', color: 'text.secondary', mt: -0.5 }}
-          >
-            <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {formatDuration(shownMs)}
-            </Typography>
-            <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {formatDuration(length)}
-            </Typography>
-          </Box>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 420,
+            display: 'flex',
+            justifyContent: 'space-between',
+            color: 'text.secondary',
+          }}
+        >
+          <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            <Box component="span" sx={visuallyHidden}>
+              Position{' '}
+            </Box>
+            {formatDuration(view.positionMs)}
+          </Typography>
+          <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            <Box component="span" sx={visuallyHidden}>
+              Audio length{' '}
+            </Box>
+            {formatDuration(view.durationMs)}
+          </Typography>
         </Box>
 
         <IconButton
