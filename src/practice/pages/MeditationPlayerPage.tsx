@@ -175,7 +175,7 @@ export class MeditationPlayback extends ChangeNotifier {
       }
       if (progress >= COMPLETED_AT) {
         // A replay from the end is a new playthrough, with a completion of its own.
-        await audio.seekTo(0);
+        await audio.seekTo();
         this.#newPlaythrough();
         this.#update({ positionMs: 0, progress: 0 });
       }
