@@ -5,8 +5,8 @@ import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type FakeAudioPlayer } from '#/platform/testing';
 import type { MeditationItem } from '#/practice/models/meditation';
+import { formatDuration } from '#/practice/player/MeditationPlayback';
 import { captureLog } from '#/ui/log';
-import { formatDuration } from './MeditationPlayerPage';
 
 const MEDITATION: MeditationItem = {
   id: 'm-7',
