@@ -85,6 +85,30 @@ test.describe('breathing practice', () => {
     await expect.poll(() => readPref(page, 'practice_count_1')).toBe('1');
   });
 
+  test('moving the device clock during a session moves no phase and not the time practised', async ({
+    page,
+  }) => {
+    await openBoxBreathing(page);
+    await holdTime(page);
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.clock.runFor(3000);
+    const status = page.getByTestId('breathing-status');
+    const remaining = page.getByTestId('breathing-remaining');
+    await expect(status).toHaveText('INHALE');
+    // An hour forward, one second into the inhale: the inhale keeps its length.
+    await page.clock.runFor(1000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3_600_000);
+    await page.clock.runFor(1000);
+    await expect(status).toHaveText('INHALE');
+    await expect(remaining).toHaveText('2');
+    // A day back: the next phase still comes on time.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 86_400_000);
+    await page.clock.runFor(2000);
+    await expect(status).toHaveText('HOLD');
+    await expect(remaining).toHaveText('4');
+    await expect(page.getByTestId('breathing-elapsed')).toHaveText('00:04');
+  });
+
   test('the breathing page in the dark theme, idle and running', async ({ page }) => {
     await openBoxBreathing(page, { dark: true });
     await expectNoAxeViolations(page);

@@ -48,8 +48,25 @@ function mediaTime(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Moves the playing media element to `secondsBeforeEnd` before its end from outside the page, as
+ * the lock screen's controls do.
+ */
+function seekFromOutside(page: Page, secondsBeforeEnd: number): Promise<void> {
+  return page.evaluate((before) => {
+    const howler = (
+      window as unknown as { Howler?: { _howls: { _sounds: { _node?: HTMLMediaElement }[] }[] } }
+    ).Howler;
+    const node = howler?._howls
+      .flatMap((howl) => howl._sounds.map((sound) => sound._node))
+      .find((candidate) => candidate instanceof HTMLMediaElement && !candidate.paused);
+    if (node === undefined) throw new Error('Nothing is playing');
+    node.currentTime = Math.max(0, node.duration - before);
+  }, secondsBeforeEnd);
+}
+
 test.describe('meditation player', () => {
-  test('plays the shortest meditation, seeks with the keyboard, and keeps its completion', async ({
+  test('plays the shortest meditation, completes it only at its end, and keeps its completion', async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -57,6 +74,11 @@ test.describe('meditation player', () => {
     const status = player.getByTestId('player-status');
     await expect(status).toHaveText('Paused');
     await expect(player.getByTestId('player-position')).toHaveText('0:00');
+    // The position and the length are read, not dragged.
+    await expect(player.getByRole('slider')).toHaveCount(0);
+    const lengthRow = player.getByText(/^Audio length \d+:\d\d$/);
+    await expect(lengthRow).toBeVisible();
+    const length = ((await lengthRow.textContent()) ?? '').replace('Audio length', '').trim();
     await expectNoAxeViolations(page);
     if (shots) await page.screenshot({ path: `${shots}/player-paused-light.png` });
 
@@ -67,18 +89,11 @@ test.describe('meditation player', () => {
     await expect(player.getByTestId('player-position')).not.toHaveText('0:00');
     if (shots) await page.screenshot({ path: `${shots}/player-playing-light.png` });
 
-    // Seek from the keyboard: to the end, then back a step, and let the last seconds play.
-    const slider = player.getByRole('slider', { name: 'Seek' });
-    await slider.focus();
-    await page.keyboard.press('End');
-    await page.keyboard.press('ArrowLeft');
-    // The seek lands near the end (the last seconds may already have played out when this looks).
-    const length = minutes(shortest) * 60;
-    await expect
-      .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
-      .toBeGreaterThan((length - 30) * 1000);
+    // Moved near the end from outside the page, the audio plays out its last seconds and ends.
+    await seekFromOutside(page, 2);
     await expect(status).toHaveText('Completed', { timeout: 20_000 });
     await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(player.getByTestId('player-position')).toHaveText(length);
 
     await expect
       .poll(async () => JSON.parse((await readPref(page, 'completed_collection_meditations')) ?? '[]'))

@@ -97,6 +97,40 @@ test.describe('meditation timer', () => {
     await expect(timerPage(page).getByText('2 minutes')).toBeVisible();
   });
 
+  test('moving the device clock during a session moves no bell and not the end', async ({ page }) => {
+    const timer = await openTimer(page);
+    await timer.getByRole('button', { name: /Customize Your Session/ }).click();
+    const duration = timer.getByRole('slider', { name: 'Session Duration' });
+    await duration.focus();
+    await duration.press('Home');
+    await expect(timer.getByText('1 minutes')).toBeVisible();
+    const interval = timer.getByRole('slider', { name: 'Bell Interval' });
+    await interval.focus();
+    await interval.press('Home');
+    await expect(timer.getByText('30 seconds')).toBeVisible();
+
+    await holdTime(page);
+    await timer.getByRole('button', { name: 'Start the timer' }).click();
+    const bells = timer.getByRole('status');
+    const elapsed = timer.getByTestId('timer-elapsed');
+    await page.clock.runFor(20_100);
+    await expect(elapsed).toHaveText('00:00:20');
+    // An hour forward: no bell, and the session does not end.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3_600_000);
+    await page.clock.runFor(5_000);
+    await expect(elapsed).toHaveText('00:00:25');
+    await expect(bells).toHaveText('0 bells rung');
+    await page.clock.runFor(5_000);
+    await expect(bells).toHaveText('1 bell rung');
+    // Two hours back: the session runs on to its end at one minute.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 7_200_000);
+    await page.clock.runFor(20_000);
+    await expect(elapsed).toHaveText('00:00:50');
+    await expect(timer.getByText('of 1 minutes')).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(timer.getByText('Tap to begin')).toBeVisible();
+  });
+
   test('shows a contemplation as plain text and turns the button to SHOW INSIGHT', async ({ page }) => {
     const timer = await openTimer(page);
     await timer.getByRole('button', { name: 'GET INSIGHT' }).click();

@@ -62,9 +62,13 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this.calls.push('play');
-    const processing: ProcessingState =
-      this.#state.processingState === 'completed' ? 'completed' : this.#state.processingState;
-    this.#emit({ playing: true, processingState: processing === 'idle' ? 'ready' : processing });
+    const processing: ProcessingState = this.#state.processingState;
+    // As a media element does, a source that played to its end starts again from its beginning.
+    if (processing === 'completed') this.#movePosition(0);
+    this.#emit({
+      playing: true,
+      processingState: processing === 'idle' || processing === 'completed' ? 'ready' : processing,
+    });
   }
 
   async pause(): Promise<void> {
@@ -80,10 +84,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
-    this.#positionMs = Math.max(0, positionMs);
-    this.#positionListeners.forEach((listener) => {
-      listener(this.#positionMs);
-    });
+    this.#movePosition(positionMs);
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -119,11 +120,23 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (end !== null && this.#positionMs >= end) this.complete();
   }
 
+  /** The stream waits for data (true) or has it again (false), playing flag unchanged. */
+  buffer(waiting: boolean): void {
+    this.#emit({ playing: this.#state.playing, processingState: waiting ? 'buffering' : 'ready' });
+  }
+
   /** The source played to its end. */
   complete(): void {
     if (this.#durationMs !== null) this.#positionMs = this.#durationMs;
     this.#emit({ playing: true, processingState: 'completed' });
     this.#emit({ playing: false, processingState: 'completed' });
+  }
+
+  #movePosition(positionMs: number): void {
+    this.#positionMs = Math.max(0, positionMs);
+    this.#positionListeners.forEach((listener) => {
+      listener(this.#positionMs);
+    });
   }
 
   #emit(state: PlayerState): void {

@@ -2,15 +2,20 @@ import type { Clock } from './Clock';
 
 interface PendingTimer {
   id: number;
-  dueMs: number;
+  /** Due on the steady clock, as the platform's timers are. */
+  dueSteadyMs: number;
   callback: () => void;
 }
 
-/** A clock for tests: time moves only through `set` and `advance`; timers fire during `advance`. */
+/**
+ * A clock for tests: time moves only through `advance`, `set` and `setWall`; timers fire during
+ * `advance`. The steady clock starts at 0, far from any wall time, so that mixing the two shows.
+ */
 export class FakeClock implements Clock {
   /** Overrides the time-zone name the clock reports; null reports the process's zone. */
   timeZone: string | null;
   private currentMs: number;
+  private currentSteadyMs = 0;
   private timers: PendingTimer[] = [];
   private nextId = 1;
 
@@ -23,6 +28,10 @@ export class FakeClock implements Clock {
     return this.currentMs;
   }
 
+  steadyMs(): number {
+    return this.currentSteadyMs;
+  }
+
   now(): Date {
     return new Date(this.currentMs);
   }
@@ -32,45 +41,63 @@ export class FakeClock implements Clock {
   }
 
   setTimeout(callback: () => void, ms: number): () => void {
-    const timer = { id: this.nextId++, dueMs: this.currentMs + Math.max(0, ms), callback };
+    const timer = { id: this.nextId++, dueSteadyMs: this.currentSteadyMs + Math.max(0, ms), callback };
     this.timers.push(timer);
     return () => {
       this.timers = this.timers.filter((t) => t !== timer);
     };
   }
 
-  /** Jumps to an instant (forwards or back) without firing timers, as a device waking from sleep. */
+  /**
+   * Jumps to an instant without firing timers, as a page held up or a device waking from sleep: a
+   * jump forward is time passing, on both clocks; a jump back moves the wall clock alone, since the
+   * steady clock never goes back.
+   */
   set(to: number | Date): void {
+    const targetMs = typeof to === 'number' ? to : to.getTime();
+    this.currentSteadyMs += Math.max(0, targetMs - this.currentMs);
+    this.currentMs = targetMs;
+  }
+
+  /** The device's clock is changed (by hand, or by the network): the wall time moves, nothing else. */
+  setWall(to: number | Date): void {
     this.currentMs = typeof to === 'number' ? to : to.getTime();
   }
 
   /**
-   * Moves time forward, firing each timer that falls due (also ones scheduled meanwhile) in due
-   * order, with the clock reading the timer's due time while it runs.
+   * Moves time forward on both clocks, firing each timer that falls due (also ones scheduled
+   * meanwhile) in due order, with the clocks reading the timer's due time while it runs.
    */
   advance(ms: number): void {
     if (ms < 0) throw new RangeError('advance moves forward only; use set to go back');
-    const targetMs = this.currentMs + ms;
+    const targetSteadyMs = this.currentSteadyMs + ms;
     for (;;) {
       const due = this.timers
-        .filter((t) => t.dueMs <= targetMs)
+        .filter((t) => t.dueSteadyMs <= targetSteadyMs)
         .reduce<PendingTimer | null>(
           (first, t) =>
-            first === null || t.dueMs < first.dueMs || (t.dueMs === first.dueMs && t.id < first.id)
+            first === null ||
+            t.dueSteadyMs < first.dueSteadyMs ||
+            (t.dueSteadyMs === first.dueSteadyMs && t.id < first.id)
               ? t
               : first,
           null,
         );
       if (due === null) break;
       this.timers = this.timers.filter((t) => t !== due);
-      this.currentMs = Math.max(this.currentMs, due.dueMs);
+      this.moveBoth(Math.max(0, due.dueSteadyMs - this.currentSteadyMs));
       due.callback();
     }
-    this.currentMs = targetMs;
+    this.moveBoth(targetSteadyMs - this.currentSteadyMs);
   }
 
   /** How many timers are waiting. */
   pendingTimerCount(): number {
     return this.timers.length;
+  }
+
+  private moveBoth(ms: number): void {
+    this.currentSteadyMs += ms;
+    this.currentMs += ms;
   }
 }

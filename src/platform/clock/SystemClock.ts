@@ -26,6 +26,10 @@ export class SystemClock implements Clock {
     return new Date();
   }
 
+  steadyMs(): number {
+    return performance.now();
+  }
+
   timeZoneName(): string {
     return systemTimeZoneName();
   }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from './FakeClock';
-import { systemTimeZoneName } from './SystemClock';
+import { SystemClock, systemTimeZoneName } from './SystemClock';
 import { createSeededRandom } from './seededRandom';
 
 const draw = (seed: number, count: number) => {
@@ -74,6 +74,28 @@ describe('FakeClock', () => {
     expect(fired).toBe(1);
   });
 
+  it('a change of the wall clock leaves the steady clock and its timers where they were', () => {
+    const clock = new FakeClock(10_000);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.steadyMs()), 1000);
+    clock.setWall(10_000 + 3_600_000);
+    clock.advance(999);
+    expect(fired).toEqual([]);
+    clock.setWall(5_000);
+    clock.advance(1);
+    expect(fired).toEqual([1000]);
+    // The wall clock runs on from wherever it was set, in step with the steady one.
+    expect([clock.nowMs(), clock.steadyMs()]).toEqual([5_001, 1000]);
+  });
+
+  it('a jump forward is time passing on both clocks; a jump back moves the wall clock alone', () => {
+    const clock = new FakeClock(10_000);
+    clock.set(15_000);
+    expect(clock.steadyMs()).toBe(5_000);
+    clock.set(12_000);
+    expect([clock.nowMs(), clock.steadyMs()]).toEqual([12_000, 5_000]);
+  });
+
   it('reports the overridden time zone', () => {
     expect(new FakeClock(0, { timeZoneName: 'Asia/Tokyo' }).timeZoneName()).toBe('Asia/Tokyo');
     expect(new FakeClock(0).timeZoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
@@ -89,5 +111,16 @@ describe('systemTimeZoneName', () => {
     expect(systemTimeZoneName({ Temporal: { Now: {} } })).toBe(
       Intl.DateTimeFormat().resolvedOptions().timeZone,
     );
+  });
+});
+
+describe('SystemClock', () => {
+  it("reads the steady clock from the page's monotonic time, apart from the wall clock", () => {
+    const clock = new SystemClock();
+    const before = performance.now();
+    const steady = clock.steadyMs();
+    expect(steady).toBeGreaterThanOrEqual(before);
+    expect(steady).toBeLessThanOrEqual(performance.now());
+    expect(clock.steadyMs()).toBeGreaterThanOrEqual(steady);
   });
 });

@@ -73,6 +73,32 @@ describe('breathing run', () => {
     ]);
   });
 
+  it('moving the wall clock during a breathing session moves no phase, and not the time practised', () => {
+    const { clock, run, cues } = setup();
+    run.toggle();
+    // An hour forward during the countdown: it still takes its three seconds.
+    clock.advance(1000);
+    clock.setWall(clock.nowMs() + 3_600_000);
+    clock.advance(1999);
+    expect([run.countingDown, run.countdownValue]).toEqual([true, 1]);
+    clock.advance(1);
+    expect([run.currentType, run.remainingSeconds]).toEqual(['inhale', 4]);
+    const startedAt = run.sessionStartMs;
+    expect(startedAt).toBe(Date.UTC(2025, 0, 15, 10, 0, 3));
+    // A day back, two seconds into the inhale: the inhale still runs its four seconds.
+    clock.advance(2000);
+    clock.setWall(clock.nowMs() - 86_400_000);
+    expect([run.currentType, run.intoPhaseMs(), run.elapsedSeconds]).toEqual(['inhale', 2000, 2]);
+    clock.advance(1999);
+    expect(run.currentType).toBe('inhale');
+    clock.advance(1);
+    expect([run.currentType, run.remainingSeconds, run.elapsedSeconds]).toEqual(['hold', 7, 4]);
+    clock.advance(7000 + 8000);
+    expect([run.cyclesCompleted, run.elapsedSeconds]).toEqual([1, 19]);
+    expect(cues.slice(2)).toEqual(['inhale', 'hold', 'exhale', 'inhale']);
+    expect(run.sessionStartMs).toBe(startedAt);
+  });
+
   it('subtracts pauses from the time practised and restarts the paused phase at full length', () => {
     const { clock, run, cues, awake } = setup();
     run.toggle();

@@ -14,8 +14,9 @@ export interface BreathingRunDeps {
 }
 
 /**
- * The timing of one breathing session, read from the clock: the countdown, the current phase and
- * the time practised are all worked out from when things started, never from counted ticks. One
+ * The timing of one breathing session, read from the steady clock: the countdown, the current phase
+ * and the time practised are all worked out from when things started, never from counted ticks, and
+ * a change of the device's clock moves none of them; the wall clock gives only the stored start. One
  * timer at a time wakes it at the next whole second; however late that timer fires, it redraws
  * once and gives at most one cue.
  */
@@ -34,9 +35,12 @@ export class BreathingRun extends ChangeNotifier {
   index = 0;
   remainingSeconds = 0;
   cyclesCompleted = 0;
-  /** When the first phase of this session started; null until then. */
+  /** When the first phase of this session started, by the wall clock (the start stored); null until then. */
   sessionStartMs: number | null = null;
-  /** When the current phase started, and how long it runs (ms): what the animations follow. */
+  /**
+   * When the current phase started on the steady clock, and how long it runs (ms): what the
+   * animations follow.
+   */
   phaseStartMs = 0;
   phaseMs = 0;
   /** Bumped at every phase start, so a redraw can tell a new phase from the same one. */
@@ -72,7 +76,7 @@ export class BreathingRun extends ChangeNotifier {
 
   /** Time practised in this session, in milliseconds; pauses and the countdown do not count. */
   elapsedMs(): number {
-    return this.timedBeforeMs + (this.running ? Math.max(0, this.clock.nowMs() - this.runStartMs) : 0);
+    return this.timedBeforeMs + (this.running ? Math.max(0, this.clock.steadyMs() - this.runStartMs) : 0);
   }
 
   get elapsedSeconds(): number {
@@ -82,7 +86,7 @@ export class BreathingRun extends ChangeNotifier {
   /** How far the current phase has run, in milliseconds (what a redraw starts its animation at). */
   intoPhaseMs(): number {
     if (!this.running) return 0;
-    return Math.min(this.phaseMs, Math.max(0, this.clock.nowMs() - this.phaseStartMs));
+    return Math.min(this.phaseMs, Math.max(0, this.clock.steadyMs() - this.phaseStartMs));
   }
 
   /** Phases finished in the current cycle: the ones before the current one. */
@@ -101,7 +105,7 @@ export class BreathingRun extends ChangeNotifier {
     this.cancelTimer();
     this.countingDown = true;
     this.countdownValue = COUNTDOWN_SECONDS;
-    this.countdownStartMs = this.clock.nowMs();
+    this.countdownStartMs = this.clock.steadyMs();
     this.onAwake(true);
     this.notifyListeners();
     this.scheduleAt(this.countdownStartMs + 1000);
@@ -113,7 +117,7 @@ export class BreathingRun extends ChangeNotifier {
     this.cancelTimer();
     if (this.running) {
       this.update();
-      this.timedBeforeMs += Math.max(0, this.clock.nowMs() - this.runStartMs);
+      this.timedBeforeMs += Math.max(0, this.clock.steadyMs() - this.runStartMs);
     }
     this.running = false;
     this.countingDown = false;
@@ -142,7 +146,7 @@ export class BreathingRun extends ChangeNotifier {
     const wasActive = this.running || this.countingDown;
     if (this.running) {
       this.update();
-      this.timedBeforeMs += Math.max(0, this.clock.nowMs() - this.runStartMs);
+      this.timedBeforeMs += Math.max(0, this.clock.steadyMs() - this.runStartMs);
     }
     this.cancelTimer();
     this.running = false;
@@ -157,12 +161,12 @@ export class BreathingRun extends ChangeNotifier {
 
   private scheduleAt(dueMs: number): void {
     this.cancelTimer();
-    this.stopTimer = this.clock.setTimeout(() => this.tick(), Math.max(0, dueMs - this.clock.nowMs()));
+    this.stopTimer = this.clock.setTimeout(() => this.tick(), Math.max(0, dueMs - this.clock.steadyMs()));
   }
 
   private tick(): void {
     this.stopTimer = null;
-    const now = this.clock.nowMs();
+    const now = this.clock.steadyMs();
     if (this.countingDown) {
       const passed = Math.floor((now - this.countdownStartMs) / 1000);
       if (passed >= COUNTDOWN_SECONDS) {
@@ -189,7 +193,8 @@ export class BreathingRun extends ChangeNotifier {
   private beginRun(atMs: number): void {
     this.countingDown = false;
     this.running = true;
-    this.sessionStartMs ??= atMs;
+    // The wall time of that steady instant: a late tick still stores when the first phase began.
+    this.sessionStartMs ??= this.clock.nowMs() - Math.max(0, this.clock.steadyMs() - atMs);
     this.runStartMs = atMs;
     this.runStartIndex = this.index;
     this.cyclesBefore = this.cyclesCompleted;
@@ -203,10 +208,10 @@ export class BreathingRun extends ChangeNotifier {
 
   /** Reads the position from the clock; true when a different phase started since the last read. */
   private update(): boolean {
-    const into = Math.max(0, this.clock.nowMs() - this.runStartMs);
+    const into = Math.max(0, this.clock.steadyMs() - this.runStartMs);
     const position = phaseAt(this.lengths, this.runStartIndex, into);
     const cycles = this.cyclesBefore + position.cyclesAdded;
-    const startMs = this.clock.nowMs() - position.intoPhaseMs;
+    const startMs = this.clock.steadyMs() - position.intoPhaseMs;
     const changed = position.index !== this.index || cycles !== this.cyclesCompleted;
     this.index = position.index;
     this.cyclesCompleted = cycles;
@@ -218,7 +223,7 @@ export class BreathingRun extends ChangeNotifier {
   }
 
   private scheduleNextSecond(): void {
-    const into = Math.max(0, this.clock.nowMs() - this.runStartMs);
+    const into = Math.max(0, this.clock.steadyMs() - this.runStartMs);
     this.scheduleAt(this.runStartMs + (Math.floor(into / 1000) + 1) * 1000);
   }
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type FakeAudioPlayer } from '#/platform/testing';
 import type { MeditationItem } from '#/practice/models/meditation';
+import { formatDuration } from '#/practice/player/MeditationPlayback';
 import { captureLog } from '#/ui/log';
-import { formatDuration } from './MeditationPlayerPage';
 
 const MEDITATION: MeditationItem = {
   id: 'm-7',
@@ -109,19 +109,10 @@ describe('meditation player page', () => {
     await expect(t.result()).resolves.toBeUndefined();
   });
 
-  it.each([
-    ['played to its end', (t: Awaited<ReturnType<typeof openPlayer>>) => play(t, 120_000)],
-    [
-      'paused within the last hundredth',
-      async (t: Awaited<ReturnType<typeof openPlayer>>) => {
-        play(t, 119_400);
-        await t.tap('Pause');
-      },
-    ],
-  ])('records the completion once when the playthrough shows as completed (%s)', async (_case, finish) => {
+  it('records the completion once when the audio plays to its end, with the minutes it played', async () => {
     const t = await openPlayer({ healthOn: true, lengthMs: 120_000 });
     await t.tap('Play');
-    await finish(t);
+    play(t, 120_000);
     expect(t.status()).toBe('Completed');
     // A second end signal of the same playthrough records nothing more.
     act(() => t.player.complete());
@@ -144,6 +135,30 @@ describe('meditation player page', () => {
     });
   });
 
+  it('pausing at 99.5 % shows Completed and records nothing; the next tap restarts without a completion', async () => {
+    const t = await openPlayer({ healthOn: true, lengthMs: 120_000 });
+    await t.tap('Play');
+    play(t, 119_400);
+    await t.tap('Pause');
+    expect(t.status()).toBe('Completed');
+    expect(t.events('meditation_completed')).toEqual([]);
+
+    await t.tap('Play');
+    expect(t.player.calls.at(-2)).toBe('seek 0');
+    expect([t.status(), t.page().getByTestId('player-position').textContent]).toEqual(['Playing', '0:00']);
+    expect(t.events('meditation_completed')).toEqual([]);
+
+    // Only the restarted playthrough, played to its end, is recorded: once, for its own minutes.
+    play(t, 120_000);
+    await waitFor(() => expect(t.platform.health.written).toHaveLength(1));
+    expect(t.events('meditation_completed')).toHaveLength(1);
+    expect(t.services.settings.settings.completedSessions).toBe(1);
+    const written = t.platform.health.written[0];
+    expect((written?.endTimeMs ?? 0) - (written?.startTimeMs ?? 0)).toBe(120_000);
+    fireEvent.click(t.page().getByRole('button', { name: 'Back' }));
+    await expect(t.result()).resolves.toBe(true);
+  });
+
   it('records a replay after completion as a new playthrough, and tells the caller it was completed', async () => {
     const t = await openPlayer({ healthOn: true });
     await t.tap('Play');
@@ -164,46 +179,75 @@ describe('meditation player page', () => {
     await expect(t.result()).resolves.toBe(true);
   });
 
-  it('writes no mindful minutes for audio skipped to its end, nor with health sync off', async () => {
-    const skipped = await openPlayer({ healthOn: true });
-    await skipped.tap('Play');
-    play(skipped, 20_000);
-    await act(async () =>
-      fireEvent.keyDown(skipped.page().getByRole('slider', { name: 'Seek' }), { key: 'End' }),
-    );
-    await skipped.tap('Pause');
-    await waitFor(() => expect(skipped.events('meditation_completed')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    // 20 s were practised: too short for the health store.
-    expect(skipped.platform.health.written).toEqual([]);
+  it('a seek to the end from the lock screen writes only the minutes played', async () => {
+    const t = await openPlayer({ healthOn: true, lengthMs: 600_000 });
+    await t.tap('Play');
+    play(t, 60_000);
+    // The device's clock is put forward meanwhile: played time is not read from it.
+    act(() => t.platform.clock.setWall(t.platform.clock.nowMs() + 3_600_000));
+    play(t, 30_000);
+    // The lock screen's controls steer the player itself, past the page.
+    await act(() => t.player.seek(590_000));
+    play(t, 10_000);
+    expect(t.status()).toBe('Completed');
+    await waitFor(() => expect(t.platform.health.written).toHaveLength(1));
+    const end = t.platform.clock.nowMs();
+    expect(t.platform.health.written[0]).toMatchObject({
+      eventId: `meditation:m-7:${end - 100_000}:${end}`,
+      startTimeMs: end - 100_000,
+      endTimeMs: end,
+    });
+    // It did play to its end: a completed session, as any other.
+    expect(t.services.settings.settings.completedSessions).toBe(1);
+  });
+
+  it('counts neither a pause nor buffering as time played, and writes nothing too short or with health sync off', async () => {
+    const short = await openPlayer({ healthOn: true, lengthMs: 600_000 });
+    const writes = vi.spyOn(short.services.mindfulHealth, 'writePracticeMindfulSession');
+    await short.tap('Play');
+    play(short, 20_000);
+    await short.tap('Pause');
+    act(() => short.platform.clock.advance(120_000));
+    await short.tap('Play');
+    act(() => short.player.buffer(true));
+    act(() => short.platform.clock.advance(60_000));
+    act(() => short.player.buffer(false));
+    // Skipped ahead by the lock screen: 20 s + 15 s heard, too short for the health store.
+    await act(() => short.player.seek(585_000));
+    play(short, 15_000);
+    await waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    const [start, end] = writes.mock.calls[0] ?? [];
+    expect((end ?? 0) - (start ?? 0)).toBe(35_000);
+    await expect(writes.mock.results[0]?.value).resolves.toBe(false);
+    expect(short.platform.health.written).toEqual([]);
     running?.dispose();
 
     const off = await openPlayer();
+    const offWrites = vi.spyOn(off.services.mindfulHealth, 'writePracticeMindfulSession');
     await off.tap('Play');
     play(off, 60_000);
-    await waitFor(() => expect(off.services.settings.settings.completedSessions).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(offWrites).toHaveBeenCalledTimes(1));
+    await expect(offWrites.mock.results[0]?.value).resolves.toBe(false);
+    expect(off.services.settings.settings.completedSessions).toBe(1);
     expect(off.platform.health.written).toEqual([]);
   });
 
-  it('keeps the controls reachable: a labelled seek slider moved by the keyboard, and a polite status line', async () => {
+  it('shows the position and the length as text with no seek control, and a polite status line', async () => {
     const t = await openPlayer();
-    const slider = t.page().getByRole('slider', { name: 'Seek' });
-    expect(slider.getAttribute('aria-valuetext')).toBe('0:00 of 1:00');
+    expect(t.page().queryByRole('slider')).toBeNull();
+    const read = (label: string) => t.page().getByText(label).parentElement?.textContent;
+    expect([read('Position'), read('Audio length')]).toEqual(['Position 0:00', 'Audio length 1:00']);
     const live = t.page().getByRole('status');
     expect(live.textContent).toBe('Paused, 0:00 of 1:00');
 
-    await act(async () => fireEvent.keyDown(slider, { key: 'ArrowRight' }));
-    expect(t.player.calls.at(-1)).toBe('seek 5000');
-    expect(slider.getAttribute('aria-valuetext')).toBe('0:05 of 1:00');
-
     await t.tap('Play');
-    expect(live.textContent).toBe('Playing, 0:05 of 1:00');
+    expect(live.textContent).toBe('Playing, 0:00 of 1:00');
     play(t, 10_000);
+    expect(read('Position')).toBe('Position 0:10');
     // Position ticks are not announced; the next status change is.
-    expect(live.textContent).toBe('Playing, 0:05 of 1:00');
+    expect(live.textContent).toBe('Playing, 0:00 of 1:00');
     await t.tap('Pause');
-    expect(live.textContent).toBe('Paused, 0:15 of 1:00');
+    expect(live.textContent).toBe('Paused, 0:10 of 1:00');
   });
 
   it('shows the error state when the audio cannot be loaded, and Retry loads it again', async () => {

@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { Box, CircularProgress, IconButton, Slider, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import {
@@ -10,324 +10,20 @@ import {
   compositeOver,
   ensureContrast,
   HideBottomNavScaffold,
-  logEventStatic,
   paletteOf,
   readableShade,
-  type Services,
   useServices,
   withOpacity,
 } from '#/core';
-import type { PlayerState, ProcessingState } from '#/platform/audio/AudioPlayer';
-import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import { categoryColors, categoryStyle, type MeditationItem, shadeOf } from '#/practice/models/meditation';
-import { ChangeNotifier } from '#/ui/ChangeNotifier';
-import { guardedTap, reportFailure } from '#/ui/guard';
-import { errorText, log } from '#/ui/log';
+import { formatDuration, MeditationPlayback } from '#/practice/player/MeditationPlayback';
+import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { safeArea } from '#/ui/safeArea';
 import { ErrorState } from '#/ui/states';
 import { useNotifier } from '#/ui/useNotifier';
 import { visuallyHidden } from '#/ui/visuallyHidden';
-
-/** From this share of the length on, the audio counts as played to its end. */
-export const COMPLETED_AT = 0.99;
-
-const LOAD_FAILED = 'Failed to load meditation audio. Please try again later.';
-const PLAY_FAILED = 'Failed to play meditation audio. Please try again later.';
-
-/** Whole minutes, a colon and two-digit seconds; minutes are not wrapped into hours (62:05). */
-export function formatDuration(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
-}
-
-export type PlaybackStatus = 'Playing' | 'Paused' | 'Completed';
-
-/** What the page draws; replaced as a whole on every change. */
-export interface PlaybackView {
-  readonly phase: 'loading' | 'error' | 'ready';
-  readonly errorMessage: string;
-  readonly playing: boolean;
-  readonly buffering: boolean;
-  /** Length of the audio; 0 while unknown. */
-  readonly durationMs: number;
-  readonly positionMs: number;
-  /** Position over length, 0 to 1; stays 0 while the length is unknown, until the end is reached. */
-  readonly progress: number;
-  readonly status: PlaybackStatus;
-  /** A polite line for screen readers, changed with the status only (not on every position tick). */
-  readonly announcement: string;
-}
-
-const INITIAL: PlaybackView = {
-  phase: 'loading',
-  errorMessage: '',
-  playing: false,
-  buffering: false,
-  durationMs: 0,
-  positionMs: 0,
-  progress: 0,
-  status: 'Paused',
-  announcement: '',
-};
-
-type PlaybackServices = Pick<Services, 'audio' | 'collections' | 'settings' | 'mindfulHealth' | 'platform'>;
-
-/**
- * One visit's playback of a meditation on the app's shared player. A playthrough starts with the
- * first play (and again with a replay from the end); it is recorded as completed once, at the
- * moment the page first shows it as completed: the audio reached its end, or playback stopped
- * within the last hundredth of its length.
- */
-export class MeditationPlayback extends ChangeNotifier {
-  #view: PlaybackView = INITIAL;
-  #subscriptions: Unsubscribe[] = [];
-  #shown = true;
-  #loadRun = 0;
-  #lastProcessing: ProcessingState | null = null;
-  #playStartedAt: number | null = null;
-  #completionRecorded = false;
-  #hasCompleted = false;
-  #resuming = false;
-
-  constructor(
-    readonly meditation: MeditationItem,
-    private readonly services: PlaybackServices,
-  ) {
-    super();
-  }
-
-  get view(): PlaybackView {
-    return this.#view;
-  }
-
-  /** True once a playthrough of this visit was completed: the page's result. */
-  get hasCompleted(): boolean {
-    return this.#hasCompleted;
-  }
-
-  /** The page is shown: loads the audio (again after a `close`). */
-  open(): Promise<void> {
-    this.#shown = true;
-    return this.load();
-  }
-
-  /** Loads the meditation's audio; playback does not start by itself. Run again by "Retry". */
-  async load(): Promise<void> {
-    const run = ++this.#loadRun;
-    this.#unsubscribe();
-    // A source loaded afresh starts at its beginning: a playthrough of its own.
-    this.#playStartedAt = null;
-    this.#completionRecorded = false;
-    this.#update({ phase: 'loading', errorMessage: '', playing: false, buffering: false });
-    const { audio, platform } = this.services;
-    const { remote, title, category, id } = this.meditation;
-    try {
-      const player = audio.getAudioPlayer();
-      const loaded = await audio.loadMeditationAudio(remote, title, category, id);
-      if (!this.#shown || run !== this.#loadRun) return;
-      const durationMs = Math.max(0, loaded ?? player.durationMs() ?? 0);
-      this.#lastProcessing = player.state.processingState;
-      this.#subscriptions = [
-        // A bell from the breathing page or the timer replaces our source: its updates are not ours.
-        player.onPosition((positionMs) => {
-          if (audio.mode === 'meditation') this.#onPosition(positionMs);
-        }),
-        player.onStateChange((state) => {
-          if (audio.mode === 'meditation') this.#onState(state);
-        }),
-      ];
-      const positionMs = player.positionMs();
-      this.#update({
-        phase: 'ready',
-        durationMs,
-        positionMs,
-        progress: durationMs > 0 ? Math.min(1, positionMs / durationMs) : 0,
-        playing: player.playing,
-        buffering: player.state.processingState === 'buffering',
-      });
-      void platform.haptics.impact('light');
-    } catch (error) {
-      if (!this.#shown || run !== this.#loadRun) return;
-      log(`Error initializing audio player: ${errorText(error)}`);
-      this.#update({ phase: 'error', errorMessage: LOAD_FAILED });
-    }
-  }
-
-  /** The one play/pause button: pause while playing, else play (from the start after the end). */
-  async toggle(): Promise<void> {
-    const { phase, playing, progress } = this.#view;
-    if (phase === 'error') return this.load();
-    if (phase !== 'ready') return;
-    const { audio, platform } = this.services;
-    try {
-      if (playing) {
-        await audio.pause();
-        void this.#logEvent('meditation_paused');
-        return;
-      }
-      if (progress >= COMPLETED_AT) {
-        // A replay from the end is a new playthrough, with a completion of its own.
-        await audio.seekTo(0);
-        this.#playStartedAt = null;
-        this.#completionRecorded = false;
-        this.#update({ positionMs: 0, progress: 0 });
-      }
-      this.#playStartedAt ??= platform.clock.nowMs();
-      this.#resuming = true;
-      try {
-        await audio.resume();
-      } finally {
-        this.#resuming = false;
-      }
-      // Left while the play request was under way: nothing may go on playing behind the user.
-      if (!this.#shown) {
-        void this.#pauseOnLeave();
-        return;
-      }
-      void platform.haptics.impact('medium');
-      void this.#logEvent('meditation_played');
-    } catch (error) {
-      log(`Error toggling play/pause: ${errorText(error)}`);
-      if (this.#shown) this.#update({ phase: 'error', errorMessage: PLAY_FAILED, playing: false });
-    }
-  }
-
-  /** Moves playback to `positionMs` (the seek slider). */
-  async seek(positionMs: number): Promise<void> {
-    if (this.#view.phase !== 'ready') return;
-    const target = Math.max(0, Math.min(positionMs, this.#view.durationMs || positionMs));
-    await this.services.audio.seekTo(target);
-    if (this.#shown) this.#onPosition(target);
-  }
-
-  /** The page goes away: no more updates; playing audio pauses and stays loaded in the player. */
-  close(): void {
-    if (!this.#shown) return;
-    this.#shown = false;
-    this.#unsubscribe();
-    if (this.#view.playing || this.#resuming) void this.#pauseOnLeave();
-  }
-
-  async #pauseOnLeave(): Promise<void> {
-    try {
-      await this.services.audio.pause();
-    } catch (error) {
-      log(`Error pausing audio on dispose: ${errorText(error)}`);
-    }
-  }
-
-  #unsubscribe(): void {
-    for (const unsubscribe of this.#subscriptions) unsubscribe();
-    this.#subscriptions = [];
-  }
-
-  #onPosition(positionMs: number): void {
-    const { durationMs, progress } = this.#view;
-    this.#update({
-      positionMs,
-      progress: durationMs > 0 ? Math.min(1, Math.max(0, positionMs / durationMs)) : progress,
-    });
-    this.#checkCompleted(false);
-  }
-
-  #onState(state: PlayerState): void {
-    const reachedEnd = state.processingState === 'completed' && this.#lastProcessing !== 'completed';
-    this.#lastProcessing = state.processingState;
-    if (reachedEnd) {
-      const { durationMs, positionMs } = this.#view;
-      this.#update({
-        playing: false,
-        buffering: false,
-        positionMs: durationMs > 0 ? durationMs : positionMs,
-        progress: 1,
-      });
-    } else {
-      this.#update({ playing: state.playing, buffering: state.processingState === 'buffering' });
-    }
-    this.#checkCompleted(reachedEnd);
-  }
-
-  /** Shown as completed ⇒ recorded, once per playthrough; a visit that never played completes nothing. */
-  #checkCompleted(reachedEnd: boolean): void {
-    if (this.#completionRecorded || this.#playStartedAt === null) return;
-    const { playing, progress } = this.#view;
-    if (!reachedEnd && (playing || progress < COMPLETED_AT)) return;
-    this.#completionRecorded = true;
-    this.#hasCompleted = true;
-    this.#update({});
-    void this.#recordCompletion(this.#playStartedAt);
-  }
-
-  async #recordCompletion(playStartedAt: number): Promise<void> {
-    const { collections, settings } = this.services;
-    const { id, title, category } = this.meditation;
-    const durationMs = this.#view.durationMs;
-    try {
-      await collections.markMeditationCompleted(id);
-      await settings.incrementCompletedSessions();
-      void this.#recordMindfulMinutes(playStartedAt);
-      void logEventStatic('meditation_completed', {
-        meditation_id: id,
-        meditation_title: title,
-        meditation_category: category,
-        total_duration_seconds: Math.floor(durationMs / 1000),
-      });
-    } catch (error) {
-      log(`Error marking meditation as completed: ${errorText(error)}`);
-    }
-  }
-
-  async #recordMindfulMinutes(playStartedAt: number): Promise<void> {
-    const { id, title } = this.meditation;
-    const end = Math.floor(this.services.platform.clock.nowMs());
-    const length = this.#view.durationMs > 0 ? this.#view.durationMs : this.#view.positionMs;
-    // The audio's length, but never earlier than the play began: skipped audio is not practice.
-    const start = Math.floor(length > 0 ? Math.max(end - length, playStartedAt) : playStartedAt);
-    try {
-      const { mindfulHealth, settings } = this.services;
-      await mindfulHealth.writePracticeMindfulSession(
-        start,
-        end,
-        `meditation:${id}:${start}:${end}`,
-        `meditation:${title}`,
-        settings.settings,
-      );
-    } catch (error) {
-      log(`Error writing mindful minutes: ${errorText(error)}`);
-    }
-  }
-
-  #logEvent(name: 'meditation_played' | 'meditation_paused'): Promise<void> {
-    const { progress, positionMs } = this.#view;
-    const { id, title, category } = this.meditation;
-    return logEventStatic(name, {
-      meditation_id: id,
-      meditation_title: title,
-      meditation_category: category,
-      progress_percentage: Math.round(progress * 100),
-      position_seconds: Math.floor(positionMs / 1000),
-    });
-  }
-
-  #update(change: Partial<PlaybackView>): void {
-    const next = { ...this.#view, ...change };
-    const status: PlaybackStatus = next.playing
-      ? 'Playing'
-      : this.#completionRecorded && next.progress >= COMPLETED_AT
-        ? 'Completed'
-        : 'Paused';
-    const announcement =
-      next.phase !== 'ready'
-        ? ''
-        : status === this.#view.status && this.#view.phase === 'ready'
-          ? this.#view.announcement
-          : `${status}, ${formatDuration(next.positionMs)} of ${formatDuration(next.durationMs)}`;
-    this.#view = { ...next, status, announcement };
-    this.notifyListeners();
-  }
-}
 
 const WHITE: Argb = 0xffffffff;
 const GREY_800: Argb = 0xff424242;
@@ -338,7 +34,7 @@ function playerColors(meditation: MeditationItem, theme: Theme) {
   const { icon, swatch } = categoryStyle(meditation.category);
   const colors = categoryColors(meditation.category, mode, palette.background);
   const main = shadeOf(swatch, 500);
-  // The ring, the slider and the button sit on the page itself: 3:1 there, as any control.
+  // The ring and the button sit on the page itself: 3:1 there, as any control.
   const accent = readableShade(main, [palette.background], 3);
   const disc = compositeOver(
     mode === 'dark' ? withOpacity(GREY_800, 0.7) : withOpacity(WHITE, 0.9),
@@ -359,8 +55,8 @@ const calm = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' }
 
 /**
  * Plays one guided meditation: the meditation in its category's style, the position on a ring and
- * a seek slider, one play/pause button. Leaving pauses the audio; the page's result tells whether
- * a playthrough was completed during the visit.
+ * beside the length, one play/pause button. Leaving pauses the audio; the page's result tells
+ * whether a playthrough was completed during the visit.
  */
 export function MeditationPlayerPage({ meditation }: { meditation: MeditationItem }) {
   const route = useRoute<boolean>();
@@ -368,7 +64,6 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   const theme = useTheme();
   const [playback] = useState(() => new MeditationPlayback(meditation, services));
   const view = useNotifier(playback).view;
-  const [scrub, setScrub] = useState<number | null>(null);
   const titleId = useId();
 
   useEffect(() => {
@@ -457,8 +152,6 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   } else if (view.phase === 'error') {
     body = <ErrorState message={view.errorMessage} onRetry={toggle} retryLabel="Retry" />;
   } else {
-    const shownMs = scrub ?? view.positionMs;
-    const length = view.durationMs;
     body = (
       <Box
         sx={{
@@ -518,7 +211,7 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >
-                {formatDuration(shownMs)}
+                {formatDuration(view.positionMs)}
               </Typography>
             )}
             <Typography data-testid="player-status" sx={{ fontSize: 15, color: css(discText) }}>
@@ -527,34 +220,27 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
           </Box>
         </Box>
 
-        <Box sx={{ width: '100%', maxWidth: 420 }}>
-          <Slider
-            aria-label="Seek"
-            min={0}
-            max={Math.max(length, 1)}
-            step={5000}
-            shiftStep={30_000}
-            value={Math.min(shownMs, Math.max(length, 1))}
-            disabled={length === 0}
-            getAriaValueText={(value) => `${formatDuration(value)} of ${formatDuration(length)}`}
-            onChange={(_event, value) => setScrub(value as number)}
-            onChangeCommitted={(_event, value) => {
-              setScrub(null);
-              void playback.seek(value as number).catch((error: unknown) => reportFailure('Seek', error));
-            }}
-            sx={{ color: css(accent), py: 2 }}
-          />
-          <Box
-            aria-hidden
-            sx={{ display: 'flex', justifyContent: 'space-between', color: 'text.secondary', mt: -0.5 }}
-          >
-            <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {formatDuration(shownMs)}
-            </Typography>
-            <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {formatDuration(length)}
-            </Typography>
-          </Box>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 420,
+            display: 'flex',
+            justifyContent: 'space-between',
+            color: 'text.secondary',
+          }}
+        >
+          <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            <Box component="span" sx={visuallyHidden}>
+              Position{' '}
+            </Box>
+            {formatDuration(view.positionMs)}
+          </Typography>
+          <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            <Box component="span" sx={visuallyHidden}>
+              Audio length{' '}
+            </Box>
+            {formatDuration(view.durationMs)}
+          </Typography>
         </Box>
 
         <IconButton
@@ -593,5 +279,3 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
 }
 
 const crossFade = { position: 'absolute', inset: 0, transition: 'opacity 300ms ease', ...calm } as const;
-
-/** Read by screen readers, not drawn. */

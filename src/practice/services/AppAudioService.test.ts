@@ -246,15 +246,12 @@ describe('AppAudioService meditation playback', () => {
     expect(player.calls).toEqual([`setSource ${MEDITATION}`]);
   });
 
-  it.each([
-    ['the start by default', undefined, 'seek 0'],
-    ['a chosen position', 95_000, 'seek 95000'],
-    ['the start for a position before it', -20, 'seek 0'],
-  ])('seeks to %s', async (_name, position, call) => {
+  it('seeks to the start of its source, and only there', async () => {
     const { audio, player } = makeAudio();
     await loadMeditation(audio);
-    await audio.seekTo(position);
-    expect(player.calls.at(-1)).toBe(call);
+    player.advance(95_000);
+    await audio.seekTo();
+    expect([player.calls.at(-1), player.positionMs()]).toEqual(['seek 0', 0]);
   });
 
   it.each([

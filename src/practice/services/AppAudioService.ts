@@ -124,12 +124,12 @@ export class AppAudioService {
     await this.#setLocks(false);
   }
 
-  /** Moves the player to `positionMs` in its current source (the start by default). */
-  async seekTo(positionMs = 0): Promise<void> {
+  /** Moves the player to the start of its current source (a replay from the end). */
+  async seekTo(): Promise<void> {
     const player = this.#player;
     if (player === null) return;
     try {
-      await player.seek(Math.max(0, positionMs));
+      await player.seek(0);
     } catch (error) {
       log(`Error seeking audio: ${errorText(error)}`);
     }

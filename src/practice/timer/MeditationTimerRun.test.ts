@@ -19,7 +19,7 @@ function setup() {
 }
 
 describe('MeditationTimerRun', () => {
-  it('timer time comes from the clock (now − session start), not from counted ticks', () => {
+  it('timer time comes from the steady clock (now − session start), not from counted ticks', () => {
     const { clock, run } = setup();
     run.start(30, 0.5);
     clock.advance(2_010);
@@ -49,6 +49,34 @@ describe('MeditationTimerRun', () => {
     ]);
     expect(awake).toEqual([true, false]);
     expect(clock.pendingTimerCount()).toBe(0);
+  });
+
+  it('moving the wall clock during a timer session moves no bell and not the end', () => {
+    const { clock, run, bells, recorded } = setup();
+    run.start(5, 0.5);
+    clock.advance(20_000);
+    // An hour forward: no bell falls due, nothing ends early.
+    clock.setWall(clock.nowMs() + 3_600_000);
+    clock.advance(9_900);
+    expect([bells, run.elapsedSeconds, run.secondsToNextBell]).toEqual([[], 29, 1]);
+    clock.advance(200);
+    expect(bells).toEqual(['interval']);
+    // Two hours back: the session neither stalls nor rings again for marks already rung.
+    clock.setWall(clock.nowMs() - 7_200_000);
+    clock.advance(269_000);
+    expect([bells.length, run.elapsedSeconds, run.running]).toEqual([9, 299, true]);
+    clock.advance(1_100);
+    expect(bells.slice(9)).toEqual(['interval', 'final']);
+    expect(run.running).toBe(false);
+    // Stored with the wall time it started at, for exactly the time it ran.
+    expect(recorded).toEqual([
+      {
+        startMs: START,
+        endMs: START + 300_000,
+        eventId: `meditation_timer:${START}:300`,
+        source: 'meditation_timer',
+      },
+    ]);
   });
 
   it('a throttled timer rings once for several missed interval bells and lands where the clock says', () => {

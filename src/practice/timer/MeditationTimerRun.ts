@@ -31,13 +31,16 @@ export interface MeditationTimerRunDeps {
 export const TIMER_SOURCE = 'meditation_timer';
 
 /**
- * One meditation timer session, read from the clock. One timer at a time wakes it at the next
- * whole second of the session; however late that timer fires, it redraws once and rings at most
- * once for the interval marks it finds passed.
+ * One meditation timer session, timed on the steady clock, so that a change of the device's clock
+ * moves no bell and not the end; the wall clock gives only the start that is stored. One timer at
+ * a time wakes it at the next whole second of the session; however late that timer fires, it
+ * redraws once and rings at most once for the interval marks it finds passed.
  */
 export class MeditationTimerRun extends ChangeNotifier {
   readonly #deps: MeditationTimerRunDeps;
   #session: TimerSession | null = null;
+  /** When the running session started by the wall clock: the start its record is stored with. */
+  #wallStartMs = 0;
   #marksRung = 0;
   #recorded = false;
   #cancelTick: (() => void) | null = null;
@@ -66,12 +69,14 @@ export class MeditationTimerRun extends ChangeNotifier {
   /** Starts a session from zero; one already running is replaced without being recorded. */
   start(durationMinutes: number, bellIntervalMinutes: number): void {
     this.#cancel();
-    this.#session = { startMs: this.#deps.clock.nowMs(), durationMinutes, bellIntervalMinutes };
+    const { clock } = this.#deps;
+    this.#session = { startMs: clock.steadyMs(), durationMinutes, bellIntervalMinutes };
+    this.#wallStartMs = clock.nowMs();
     this.#marksRung = 0;
     this.#recorded = false;
     this.elapsedSeconds = 0;
     this.bellsRung = 0;
-    this.secondsToNextBell = readTimer(this.#session, this.#deps.clock.nowMs()).secondsToNextBell;
+    this.secondsToNextBell = readTimer(this.#session, clock.steadyMs()).secondsToNextBell;
     this.#deps.onAwake(true);
     this.#schedule();
     this.notifyListeners();
@@ -97,7 +102,7 @@ export class MeditationTimerRun extends ChangeNotifier {
   close(): void {
     const session = this.#session;
     if (session === null) return;
-    this.elapsedSeconds = readTimer(session, this.#deps.clock.nowMs()).elapsedSeconds;
+    this.elapsedSeconds = readTimer(session, this.#deps.clock.steadyMs()).elapsedSeconds;
     if (this.elapsedSeconds >= MIN_RECORDED_SECONDS) this.#record(session);
     this.#end();
   }
@@ -124,7 +129,7 @@ export class MeditationTimerRun extends ChangeNotifier {
 
   /** Reads the clock, rings what is due when asked to, and says whether the session is over. */
   #bringUpToDate(session: TimerSession, ring: boolean): boolean {
-    const step = bellStep(session, this.#deps.clock.nowMs(), this.#marksRung);
+    const step = bellStep(session, this.#deps.clock.steadyMs(), this.#marksRung);
     this.elapsedSeconds = step.elapsedSeconds;
     this.secondsToNextBell = step.secondsToNextBell;
     if (!ring) return step.completed;
@@ -142,15 +147,17 @@ export class MeditationTimerRun extends ChangeNotifier {
   #record(session: TimerSession): void {
     if (this.#recorded || this.elapsedSeconds <= 0) return;
     this.#recorded = true;
-    // A session the timer only caught up with after its end lasted its length, not until now.
-    const endMs = Math.min(
-      this.#deps.clock.nowMs(),
-      session.startMs + sessionEndSeconds(session.durationMinutes) * 1000,
+    // The stored span lasts as long as was timed, whatever the device's clock did meanwhile; a
+    // session the timer only caught up with after its end lasted its length, not until now.
+    const timedMs = Math.min(
+      Math.max(0, this.#deps.clock.steadyMs() - session.startMs),
+      sessionEndSeconds(session.durationMinutes) * 1000,
     );
+    const startMs = this.#wallStartMs;
     this.#deps.onRecord({
-      startMs: session.startMs,
-      endMs,
-      eventId: `${TIMER_SOURCE}:${Math.floor(session.startMs)}:${this.elapsedSeconds}`,
+      startMs,
+      endMs: startMs + timedMs,
+      eventId: `${TIMER_SOURCE}:${Math.floor(startMs)}:${this.elapsedSeconds}`,
       source: TIMER_SOURCE,
     });
   }
@@ -167,7 +174,7 @@ export class MeditationTimerRun extends ChangeNotifier {
   #schedule(): void {
     const session = this.#session;
     if (session === null) return;
-    const sinceStart = Math.max(0, this.#deps.clock.nowMs() - session.startMs);
+    const sinceStart = Math.max(0, this.#deps.clock.steadyMs() - session.startMs);
     // Wake just after the next whole second of the session.
     const delay = 1000 - (sinceStart % 1000) + 5;
     this.#cancelTick = this.#deps.clock.setTimeout(() => this.#tick(), delay);

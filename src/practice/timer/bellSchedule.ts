@@ -1,6 +1,7 @@
 // The meditation timer's arithmetic: lengths and their limits, and where a session stands at a
-// given instant. Everything is worked out from the session's start and the clock's reading, never
-// from counted ticks, so a late or throttled timer lands where the clock says.
+// given instant. Everything is worked out from the session's start and the steady clock's reading,
+// never from counted ticks, so a late or throttled timer lands where the clock says, and a change
+// of the device's clock moves nothing.
 
 export const DEFAULT_DURATION_MINUTES = 5;
 export const DEFAULT_BELL_INTERVAL_MINUTES = 0.5;
@@ -66,6 +67,7 @@ export function formatDuration(totalSeconds: number): string {
 }
 
 export interface TimerSession {
+  /** When the session started, on the steady clock. */
   readonly startMs: number;
   readonly durationMinutes: number;
   readonly bellIntervalMinutes: number;
@@ -82,7 +84,7 @@ export interface TimerReading {
   readonly secondsToNextBell: number | null;
 }
 
-/** Where a session stands at an instant: a pure function of its start, its lengths and now. */
+/** Where a session stands at a steady-clock instant: a pure function of its start, its lengths and now. */
 export function readTimer(session: TimerSession, nowMs: number): TimerReading {
   const endSeconds = sessionEndSeconds(session.durationMinutes);
   const raw = Math.max(0, Math.floor((nowMs - session.startMs) / 1000));
