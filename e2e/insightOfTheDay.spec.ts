@@ -106,6 +106,9 @@ test.describe('insight of the day', () => {
     const { today } = await dayKeys(page);
     await openReader(page);
     await expect(reader(page).getByRole('heading', { name: BUILT_IN_TITLE })).toBeVisible();
+    await expect(reader(page).getByRole('note')).toHaveText(
+      "The service didn't answer, so this is the insight kept on your phone.",
+    );
     // No results for tomorrow: no vote blocks.
     await expect(panelCount(page)).toHaveText(/^1\/8$/);
     await reader(page).getByRole('button', { name: 'Continue' }).click();
@@ -119,6 +122,7 @@ test.describe('insight of the day', () => {
     await page.getByRole('button', { name: "Read today's insight" }).click();
     await expect(panelCount(page)).toHaveText(/\/11$/);
     await expect(reader(page).getByRole('heading', { name: BUILT_IN_TITLE })).toHaveCount(0);
+    await expect(reader(page).getByRole('note')).toHaveCount(0);
     await expect.poll(async () => (await settings(page)).dailyInsights?.[today]?.title).toBeTruthy();
   });
 

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
+
+const NO_ANSWER = "The service didn't answer. Please try again in a moment.";
 
 async function storedSettings(page: Page) {
   return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
@@ -60,13 +62,49 @@ test.describe('quote insights', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Get insight' }).click();
     await expect(
-      page.getByRole('alert').filter({ hasText: 'Failed to load insight: no connection' }),
+      page.getByRole('alert').filter({ hasText: `Failed to load insight: ${NO_ANSWER}` }),
     ).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Insight' })).toHaveCount(0);
     const settings = await storedSettings(page);
     expect(settings.viewedInsights).toEqual({});
     expect(settings.flags.first_insight_used_logged).toBeUndefined();
     expect(await readPref(page, 'my_insights_v1')).toBeNull();
+  });
+
+  test('with the server answering 502 the failure is one plain sentence with a retry, in both themes', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    for (const theme of ['light', 'dark'] as const) {
+      await reloadInTheme(page, theme);
+      await page.route('**/api/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+      await page.getByRole('button', { name: 'Get insight' }).click();
+      const failure = page.getByRole('alert').filter({ hasText: `Failed to load insight: ${NO_ANSWER}` });
+      await expect(failure).toBeVisible();
+      await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.locator('body')).not.toContainText('502');
+      await expect(page.locator('body')).not.toContainText('Source: Error');
+      // It sits above the tab bar, leaving every tab to tap.
+      await expect(failure).toHaveCSS('opacity', '1');
+      const bar = await page.getByRole('navigation', { name: 'Tabs' }).boundingBox();
+      const box = await failure.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+      await page.screenshot({ path: testInfo.outputPath(`quote-insight-failed-${theme}.png`) });
+      await expectNoAxeViolations(page);
+      await page.unroute('**/api/**');
+    }
+
+    // The retry asks again and opens the sheet as the first tap would have.
+    await page.route('**/api/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await page.getByRole('button', { name: 'Get insight' }).click();
+    // The last of the snack bars: the one before may still be leaving.
+    const failure = page.getByRole('alert').filter({ hasText: NO_ANSWER }).last();
+    await expect(failure).toBeVisible();
+    await page.unroute('**/api/**');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Insight' });
+    await expect(sheet.getByTestId('insight-content')).toContainText('Source: Sanvelo');
+    expect((await storedSettings(page)).viewedInsights).toEqual({ quote_15: true });
   });
 
   test('the demo page explains a highlighted term', async ({ page }) => {

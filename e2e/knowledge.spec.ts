@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
 
 async function openTeachings(page: Page) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Knowledge' }).click();
@@ -61,6 +61,41 @@ test.describe('Knowledge teachings', () => {
     await expect(
       page.getByRole('button', { name: /^The Four Noble Truths/ }).getByTestId('knowledge-count'),
     ).toHaveText(/^1\/\d+ items$/);
+  });
+
+  test('with the server answering 502 a teaching sheet says so in plain words, names no source and tries again', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: 'Insight' });
+    for (const theme of ['light', 'dark'] as const) {
+      await reloadInTheme(page, theme);
+      await page.route('**/api/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+      await openTeachings(page);
+      await page.getByRole('button', { name: /^The Four Noble Truths/ }).click();
+      await teachingsShown(page);
+      await detail(page)
+        .getByRole('button', { name: /^Gain insight: / })
+        .first()
+        .click();
+      await expect(sheet.getByTestId('insight-content')).toHaveText(
+        "Could not load insight: The service didn't answer. Please try again in a moment.",
+      );
+      await expect(sheet.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.locator('body')).not.toContainText('Source: Error');
+      await expect(page.locator('body')).not.toContainText('502');
+      await page.screenshot({ path: testInfo.outputPath(`teaching-insight-failed-${theme}.png`) });
+      await expectNoAxeViolations(page);
+      await page.unroute('**/api/**');
+      if (theme === 'light') {
+        await sheet.getByRole('button', { name: 'Got it' }).click();
+        await expect(sheet).toBeHidden();
+      }
+    }
+
+    await sheet.getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet.getByTestId('insight-content')).toContainText('Source: Buddhist Knowledge');
+    await expect(sheet.getByTestId('insight-content')).not.toContainText('Could not load insight');
   });
 
   test('a linked item opens the entry it stands for', async ({ page }) => {

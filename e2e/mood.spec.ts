@@ -131,7 +131,11 @@ test.describe('daily mind check', () => {
     await chooseMorningMood(page);
     await selectionPage(page).getByRole('button', { name: 'Get Insights' }).click();
     await expect(insightPage(page).getByText('Oops!')).toBeVisible();
-    await expect(insightPage(page).getByText('Failed to load insights. Please try again.')).toBeVisible();
+    await expect(
+      insightPage(page).getByText(
+        "Failed to load insights. The service didn't answer. Please try again in a moment.",
+      ),
+    ).toBeVisible();
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('mood-error-light.png') });
     const kept = (await settings(page)).moodChecks[today].morning;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations } from './fixtures';
+import { expectNoAxeViolations, reloadInTheme } from './fixtures';
 
 test.describe('offline', () => {
   test("after one visit, a reload with no network shows Home and today's quote", async ({
@@ -25,6 +25,33 @@ test.describe('offline', () => {
     // The other tabs' code came with the precache too.
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  });
+
+  test('with no network the insight of the day is the one kept on the phone, and says so', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('daily-quote')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    const reader = page.locator('[data-page="insight_detail"]');
+    for (const theme of ['light', 'dark'] as const) {
+      // The reload is served by the worker, which then serves the reader's code too.
+      await reloadInTheme(page, theme);
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Journey' }).click();
+      await page.getByRole('button', { name: "Read today's insight" }).click();
+      await expect(
+        reader.getByRole('heading', { name: 'Standing Steady While Things Change' }),
+      ).toBeVisible();
+      await expect(reader.getByRole('note')).toHaveText(
+        "You're offline, so this is the insight kept on your phone.",
+      );
+      await page.screenshot({ path: testInfo.outputPath(`built-in-insight-offline-${theme}.png`) });
+      await expectNoAxeViolations(page);
+    }
   });
 
   test('the manifest names its icons, and each exists at its size', async ({ page, request }) => {

@@ -25,8 +25,11 @@ declare module '#/core/boot/Feature' {
   interface Pages {
     my_insights: undefined;
     insights_example: undefined;
-    /** The insight of the day's reader; `builtIn` marks the stand-in shown when the day's could not be had. */
-    insight_detail: { insight: InsightOfTheDay; builtIn?: boolean };
+    /**
+     * The insight of the day's reader; `builtIn` marks the stand-in shown when the day's could not
+     * be had, and `offline` says that the device had no connection then.
+     */
+    insight_detail: { insight: InsightOfTheDay; builtIn?: boolean; offline?: boolean };
   }
 }
 

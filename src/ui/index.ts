@@ -1,5 +1,6 @@
 export { type BackAction, type BackState, decideBack } from './back';
 export { ChangeNotifier, type Listener } from './ChangeNotifier';
+export { failureReason, NO_ANSWER_REASON, OFFLINE_REASON } from './failureReason';
 export { afterNextFrame, useAfterNextFrame } from './frame';
 export { type ErrorReporter, guardedTap, reportFailure, runGuarded, setErrorReporter } from './guard';
 export { LayerHost } from './LayerHost';

@@ -211,6 +211,14 @@ const TabBar = memo(function TabBar({
 }) {
   const { services } = useApp();
   useNotifier(services.settings);
+  // While the bar is shown, snack bars sit above it rather than over its buttons.
+  useEffect(() => {
+    const style = document.documentElement.style;
+    style.setProperty('--layer-bottom-offset', safeArea('bottom', TAB_BAR_HEIGHT));
+    return () => {
+      style.removeProperty('--layer-bottom-offset');
+    };
+  }, []);
   return (
     <Paper
       component="nav"

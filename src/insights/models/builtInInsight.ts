@@ -45,3 +45,13 @@ export const BUILT_IN_INSIGHT_OF_THE_DAY = new InsightOfTheDay({
   },
   voteResults: null,
 });
+
+/**
+ * The line shown over the built-in insight, so it is never taken for the day's own: why the day's
+ * could not be had, and that this one came with the app.
+ */
+export function builtInInsightNote(offline: boolean): string {
+  return offline
+    ? "You're offline, so this is the insight kept on your phone."
+    : "The service didn't answer, so this is the insight kept on your phone.";
+}

@@ -7,6 +7,7 @@ import { BUILT_IN_INSIGHT_OF_THE_DAY } from '#/insights/models/builtInInsight';
 import { InsightOfTheDay } from '#/insights/models/InsightOfTheDay';
 import type { HttpRequest, HttpResponse } from '#/platform/http/HttpClient';
 import { createTestPlatform } from '#/platform/testing';
+import { NO_ANSWER_REASON } from '#/ui/failureReason';
 import { captureLog } from '#/ui/log';
 
 const RESULTS_URL = '/api/getVotingResults?date=tomorrow';
@@ -267,7 +268,7 @@ describe("the vote on tomorrow's topic", () => {
     await toTopics(t);
     fireEvent.click(t.top().getByRole('button', { name: /^Vote for Gratitude & Joy/ }));
     const failure = await screen.findByRole('alert');
-    expect(failure.textContent).toContain('❌ Failed to submit vote. Please try again.');
+    expect(failure.textContent).toContain(`❌ Failed to submit vote. ${NO_ANSWER_REASON}`);
     expect(t.top().getAllByRole('button', { name: /^Vote for/ })).toHaveLength(10);
     expect(t.settings().votingData).toEqual({});
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));

@@ -1,6 +1,8 @@
+import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import { Box, Card, CardContent, LinearProgress, Stack, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss, HideBottomNavScaffold, type JsonObject, paletteOf, useServices } from '#/core';
+import { builtInInsightNote } from '#/insights/models/builtInInsight';
 import type { InsightOfTheDay, VerseLink } from '#/insights/models/InsightOfTheDay';
 import {
   afterVote,
@@ -20,6 +22,7 @@ import {
 import { VotingCategory } from '#/insights/models/VotingCategory';
 import { VotingData } from '#/insights/models/VotingData';
 import { BlockView } from '#/insights/views/insightBlocks';
+import { failureReason } from '#/ui/failureReason';
 import { guardedTap, reportFailure } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
@@ -43,14 +46,16 @@ function countsOf(reply: JsonObject): VotingData | null {
 /**
  * The insight of the day, uncovered one step at a time, with the day's reading position kept and a
  * vote on tomorrow's topic at the end. `builtIn` marks the stand-in insight, which is not stored as
- * the day's.
+ * the day's and says so; `offline` tells why the day's own could not be had.
  */
 export function InsightDetailPage({
   insight,
   builtIn = false,
+  offline = false,
 }: {
   insight: InsightOfTheDay;
   builtIn?: boolean;
+  offline?: boolean;
 }) {
   const route = useRoute();
   const services = useServices();
@@ -183,7 +188,7 @@ export function InsightDetailPage({
       log(`Error submitting vote: ${errorText(error)}`);
       if (!route.isShown()) return;
       setVotedForTomorrow(false);
-      const outcome = await layers.showSnackBar('❌ Failed to submit vote. Please try again.', {
+      const outcome = await layers.showSnackBar(`❌ Failed to submit vote. ${failureReason(error)}`, {
         tone: 'error',
         actionLabel: 'Retry',
         durationMs: 3000,
@@ -218,6 +223,18 @@ export function InsightDetailPage({
             aria-label="Insight progress"
             sx={{ height: 4, borderRadius: 2 }}
           />
+          {builtIn && (
+            <Stack
+              direction="row"
+              spacing={1}
+              role="note"
+              data-testid="built-in-insight-note"
+              sx={{ alignItems: 'center', mt: 1.5 }}
+            >
+              <SmartphoneOutlined fontSize="small" aria-hidden />
+              <Typography variant="body2">{builtInInsightNote(offline)}</Typography>
+            </Stack>
+          )}
         </Box>
         <Box
           ref={list}

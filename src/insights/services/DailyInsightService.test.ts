@@ -40,7 +40,7 @@ describe('opening the insight of the day', () => {
     const t = setup();
     t.platform.http.offline = true;
     const offline = await t.service.openToday();
-    expect(offline).toEqual({ insight: BUILT_IN_INSIGHT_OF_THE_DAY, builtIn: true });
+    expect(offline).toEqual({ insight: BUILT_IN_INSIGHT_OF_THE_DAY, builtIn: true, offline: true });
     expect(t.store.settings.dailyInsights).toEqual({});
     t.platform.http.offline = false;
     t.serve();

@@ -23,6 +23,7 @@ import {
   restoredPosition,
 } from '#/insights/models/insightReader';
 import type { Clock } from '#/platform/clock/Clock';
+import { isOfflineFailure } from '#/platform/http/HttpClient';
 import { errorText, log } from '#/ui/log';
 import type { InsightOfTheDayClient } from './insightOfTheDayRequests';
 
@@ -31,6 +32,8 @@ export interface OpenedInsight {
   readonly insight: InsightOfTheDay;
   /** The day's own insight could not be had; the reader shows the built-in one and stores nothing of it. */
   readonly builtIn: boolean;
+  /** With the built-in insight: the fetch found the device offline (else nothing answered it). */
+  readonly offline?: boolean;
 }
 
 /** What the reader finds stored when it opens. */
@@ -89,8 +92,8 @@ export class DailyInsightService {
     let insight: InsightOfTheDay;
     try {
       insight = await this.deps.client.getInsightOfTheDay();
-    } catch {
-      return { insight: BUILT_IN_INSIGHT_OF_THE_DAY, builtIn: true };
+    } catch (error) {
+      return { insight: BUILT_IN_INSIGHT_OF_THE_DAY, builtIn: true, offline: isOfflineFailure(error) };
     }
     const savedAt = localIsoText(this.deps.clock.now());
     try {

@@ -24,6 +24,11 @@ export interface ShowInsightOptions {
   onInsightClosed?: () => Promise<void> | void;
   /** Runs as soon as the sheet is open; the sheet does not wait for it. */
   onSheetOpened?: () => void;
+  /**
+   * Asks again for an insight of the error type: the sheet offers "Try again", which closes it and
+   * runs this.
+   */
+  onRetry?: () => void;
 }
 
 export interface ShowInsightLoadingOptions extends ShowInsightOptions {
@@ -32,6 +37,8 @@ export interface ShowInsightLoadingOptions extends ShowInsightOptions {
    * a failure is logged and reported, never passed on.
    */
   onInsightShown?: () => Promise<void> | void;
+  /** Sends the request again: the failure's snack bar then offers "Try again". */
+  retry?: () => Promise<Insight>;
 }
 
 export interface InsightPresenterDeps {
@@ -47,7 +54,8 @@ export class InsightPresenter {
 
   /**
    * Waits for a pending explanation, then shows it. A failure shows the red snack bar and opens no
-   * sheet; a screen that closed meanwhile gets neither. Resolves true when a sheet was shown.
+   * sheet; a screen that closed meanwhile gets neither. Resolves true when a sheet was shown (a
+   * retry from the snack bar runs on its own, after this has resolved).
    */
   async showInsightLoading(
     screen: ShownScreen,
@@ -60,7 +68,7 @@ export class InsightPresenter {
       insight = await pending;
     } catch (error) {
       log(`❌ [Insights] ${errorText(error)}`);
-      if (screen.isShown()) void showSnackBar(insightFailureText(error), { tone: 'error' });
+      if (screen.isShown()) this.offerRetry(screen, error, options);
       return false;
     }
     if (!screen.isShown()) return false;
@@ -75,6 +83,17 @@ export class InsightPresenter {
       },
     });
     return opened;
+  }
+
+  private offerRetry(screen: ShownScreen, error: unknown, options: ShowInsightLoadingOptions): void {
+    const { retry } = options;
+    void showSnackBar(insightFailureText(error), {
+      tone: 'error',
+      ...(retry ? { actionLabel: 'Try again' } : {}),
+    }).then((outcome) => {
+      if (outcome !== 'action' || !retry || !screen.isShown()) return;
+      void runGuarded('insight retry', () => this.showInsightLoading(screen, retry(), options));
+    });
   }
 
   /** Shows the sheet until it closes, recording the insight as recently viewed meanwhile. */
@@ -118,6 +137,13 @@ export class InsightPresenter {
           goHome={(firstSession) => {
             afterClose = () => this.deps.goHome(firstSession);
           }}
+          onRetry={
+            options.onRetry
+              ? () => {
+                  afterClose = options.onRetry ?? null;
+                }
+              : null
+          }
         />
       ),
       { ariaLabelledBy: 'insight-sheet-title' },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '#/platform/testing';
+import { NO_ANSWER_REASON, OFFLINE_REASON } from '#/ui/failureReason';
+import { captureLog } from '#/ui/log';
 import { InsightsService, insightFailureText } from './InsightsService';
 
 function setup() {
@@ -44,7 +46,7 @@ describe('explanation requests', () => {
     [
       'a 404',
       (t) => t.answer(404, {}),
-      'the server answered 404',
+      NO_ANSWER_REASON,
       /Failed to load Dhammapada explanation\. Status: 404/,
     ],
     [
@@ -52,41 +54,44 @@ describe('explanation requests', () => {
       (t) => {
         t.platform.http.offline = true;
       },
-      'no connection',
+      OFFLINE_REASON,
       /^Network error: /,
     ],
     [
-      'a body that is not JSON',
-      (t) => t.answer(200, '<html>'),
-      'the reply could not be read',
+      'no server answering',
+      (t) => {
+        t.platform.http.unreachable = true;
+      },
+      NO_ANSWER_REASON,
       /^Network error: /,
     ],
+    ['a body that is not JSON', (t) => t.answer(200, '<html>'), NO_ANSWER_REASON, /^Network error: /],
     [
       'content that is a number',
       (t) => t.answer(200, { explanation: { content: 3 } }),
-      'the reply could not be read',
+      NO_ANSWER_REASON,
       /not text/,
     ],
-    [
-      'no explanation',
-      (t) => t.answer(200, { content: 'top' }),
-      'the reply could not be read',
-      /no explanation/,
-    ],
-  ])('fails on %s, caches nothing and tells the user briefly', async (_name, arrange, userText, message) => {
-    const t = setup();
-    arrange(t);
-    const failure = await t.service.getDhammapadaExplanation('1', '5').catch((e: unknown) => e);
-    expect((failure as Error).message).toMatch(message);
-    expect(insightFailureText(failure)).toBe(`Failed to load insight: ${userText}`);
-    t.platform.http.offline = false;
-    t.answer(200, { explanation: { content: 'Verse five.' } });
-    await expect(t.service.getDhammapadaExplanation('1', '5')).resolves.toMatchObject({
-      id: 'dhammapada_1_5',
-      type: 'dhammapada',
-      source: 'Dhammapada',
-    });
-  });
+    ['no explanation', (t) => t.answer(200, { content: 'top' }), NO_ANSWER_REASON, /no explanation/],
+  ])(
+    'a failure on %s caches nothing and shows one plain sentence, never a status code',
+    async (_name, arrange, sentence, message) => {
+      const t = setup();
+      arrange(t);
+      const failure = await t.service.getDhammapadaExplanation('1', '5').catch((e: unknown) => e);
+      // The technical text stays in the error, for the log.
+      expect((failure as Error).message).toMatch(message);
+      expect(insightFailureText(failure)).toBe(`Failed to load insight: ${sentence}`);
+      t.platform.http.offline = false;
+      t.platform.http.unreachable = false;
+      t.answer(200, { explanation: { content: 'Verse five.' } });
+      await expect(t.service.getDhammapadaExplanation('1', '5')).resolves.toMatchObject({
+        id: 'dhammapada_1_5',
+        type: 'dhammapada',
+        source: 'Dhammapada',
+      });
+    },
+  );
 });
 
 describe('knowledge insights', () => {
@@ -107,8 +112,9 @@ describe('knowledge insights', () => {
     ]);
   });
 
-  it('gives an uncached error record for a failing endpoint, and a default for an empty reply', async () => {
-    const { service, answer, urls } = setup();
+  it('gives an uncached error record in plain words for a failing endpoint, the status only in the log, and a default for an empty reply', async () => {
+    const lines = captureLog();
+    const { platform, service, answer, urls } = setup();
     answer(500, {});
     const first = await service.getKnowledgeInsight('2', 'a');
     await service.getKnowledgeInsight('2', 'a');
@@ -116,9 +122,15 @@ describe('knowledge insights', () => {
       id: 'error_2_a',
       type: 'error',
       source: 'Error',
-      content: 'Could not load insight: The API returned an error. Please try again later.',
+      content: `Could not load insight: ${NO_ANSWER_REASON}`,
     });
+    expect(lines.some((line) => line.includes('Status: 500'))).toBe(true);
     expect(urls()).toHaveLength(2);
+    platform.http.offline = true;
+    expect((await service.getKnowledgeInsight('2', 'a')).content).toBe(
+      `Could not load insight: ${OFFLINE_REASON}`,
+    );
+    platform.http.offline = false;
     answer(200, {});
     expect((await service.getKnowledgeInsight('3', 'b')).content).toBe(
       'No insight available for this knowledge item.',

@@ -1,40 +1,24 @@
 import { isJsonObject, type JsonValue, tryParseJson } from '#/core';
 import { type Insight, makeInsight, stableTextHash } from '#/insights/models/Insight';
 import type { Clock } from '#/platform/clock/Clock';
-import { type HttpClient, HttpFailure } from '#/platform/http/HttpClient';
+import type { HttpClient } from '#/platform/http/HttpClient';
+import { failureReason } from '#/ui/failureReason';
+import { errorText, log } from '#/ui/log';
 
 /** Requests that hang this long take the failure path instead of leaving the user waiting. */
 export const EXPLANATION_TIMEOUT_MS = 15_000;
 
 /**
- * A failed explanation request. `message` is the technical text for logs ("Network error: …");
- * `userText` is what the user is shown after "Failed to load insight: ".
+ * A failed explanation request. `message` is the technical text for the log ("Network error: …");
+ * the cause keeps the client's failure, from which the user's sentence is chosen.
  */
 export class InsightRequestError extends Error {
   override name = 'InsightRequestError';
-
-  constructor(
-    message: string,
-    readonly userText: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /** The one line the user sees when an explanation cannot be had. */
 export function insightFailureText(error: unknown): string {
-  const reason = error instanceof InsightRequestError ? error.userText : 'something went wrong';
-  return `Failed to load insight: ${reason}`;
-}
-
-class StatusError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
+  return `Failed to load insight: ${failureReason(error)}`;
 }
 
 class ShapeError extends Error {}
@@ -45,13 +29,6 @@ interface ExplanationRequest {
   path: string;
   statusMessage: string;
   make: (content: string) => { id: string; type: string; source: string; content: string };
-}
-
-function userTextOf(error: unknown): string {
-  if (error instanceof HttpFailure)
-    return error.reason === 'timeout' ? 'the request timed out' : 'no connection';
-  if (error instanceof StatusError) return `the server answered ${error.status}`;
-  return 'the reply could not be read';
 }
 
 /** Asks the endpoint for explanations of quotes, verses and teachings; each success is kept for the run. */
@@ -116,7 +93,7 @@ export class InsightsService {
         `/getKnowledgeInsight?knowledgeId=${sentId}&aspect=${encodeURIComponent(aspect)}`,
       );
       if (response.status !== 200) {
-        return errorRecord('Could not load insight: The API returned an error. Please try again later.');
+        throw new Error(`Failed to load knowledge insight. Status: ${response.status}`);
       }
       const body = tryParseJson(response.body);
       if (!isJsonObject(body ?? null)) throw new ShapeError('the reply is not a JSON object');
@@ -132,7 +109,9 @@ export class InsightsService {
       this.cache.set(key, record);
       return record;
     } catch (error) {
-      return errorRecord(`Could not load insight: ${userTextOf(error)}`);
+      // The status or the technical cause is for the log; the user reads one plain sentence.
+      log(`❌ [Insights] Could not load the knowledge insight: ${errorText(error)}`);
+      return errorRecord(`Could not load insight: ${failureReason(error)}`);
     }
   }
 
@@ -158,8 +137,7 @@ export class InsightsService {
   private async fetchExplanation(request: ExplanationRequest): Promise<Insight> {
     try {
       const response = await this.get(request.path);
-      if (response.status !== 200)
-        throw new StatusError(`${request.statusMessage}${response.status}`, response.status);
+      if (response.status !== 200) throw new Error(`${request.statusMessage}${response.status}`);
       const body = tryParseJson(response.body);
       if (!isJsonObject(body ?? null)) throw new ShapeError('the reply is not a JSON object');
       const explanation = (body as Record<string, JsonValue>).explanation;
@@ -176,7 +154,7 @@ export class InsightsService {
       return record;
     } catch (error) {
       const cause = error instanceof Error ? error.message : String(error);
-      throw new InsightRequestError(`Network error: ${cause}`, userTextOf(error), { cause: error });
+      throw new InsightRequestError(`Network error: ${cause}`, { cause: error });
     }
   }
 }

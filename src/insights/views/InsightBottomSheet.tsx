@@ -4,6 +4,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Refresh from '@mui/icons-material/Refresh';
 import {
   Box,
   Button,
@@ -37,6 +38,8 @@ export interface InsightBottomSheetProps {
   notifications: DailyQuoteNotifications | null;
   /** Takes the user home; `firstSession` starts the shell afresh. Runs after the sheet has closed. */
   goHome: (firstSession: boolean) => void;
+  /** Asks again for an insight of the error type, after the sheet has closed; null offers no retry. */
+  onRetry?: (() => void) | null;
 }
 
 function SaveToggle({ insight, myInsights }: { insight: Insight; myInsights: MyInsightsService }) {
@@ -153,6 +156,8 @@ function NotificationPrompt({
 export function InsightBottomSheet(props: InsightBottomSheetProps) {
   const { insight, sheetContext, onClose, myInsights, notifications } = props;
   const day1 = sheetContext?.context === 'day1Curated';
+  const failed = insight.type === 'error';
+  const onRetry = failed ? (props.onRetry ?? null) : null;
   const [promptWanted, setPromptWanted] = useState(false);
 
   useEffect(() => {
@@ -203,9 +208,9 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
       </Stack>
     );
   } else {
-    footer = (
+    const gotIt = (
       <Button
-        variant="contained"
+        variant={onRetry ? 'outlined' : 'contained'}
         fullWidth
         startIcon={<Check aria-hidden />}
         sx={{ minHeight: 50 }}
@@ -216,6 +221,25 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
       >
         Got it
       </Button>
+    );
+    footer = onRetry ? (
+      <Stack spacing={1}>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<Refresh aria-hidden />}
+          sx={{ minHeight: 50 }}
+          onClick={() => {
+            onRetry();
+            onClose('button');
+          }}
+        >
+          Try again
+        </Button>
+        {gotIt}
+      </Stack>
+    ) : (
+      gotIt
     );
   }
 
@@ -243,7 +267,7 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
           <Typography id="insight-sheet-title" variant="h3" component="h2">
             Insight
           </Typography>
-          {insight.type !== 'error' && <SaveToggle insight={insight} myInsights={myInsights} />}
+          {!failed && <SaveToggle insight={insight} myInsights={myInsights} />}
         </Box>
         <IconButton aria-label="Close" onClick={() => onClose('x')} sx={{ width: 48, height: 48 }}>
           <Close />
@@ -254,7 +278,8 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
         <Typography variant="body1" sx={{ lineHeight: 1.5, whiteSpace: 'pre-line' }}>
           {insight.content}
         </Typography>
-        {insight.source && (
+        {/* A failed request names no source: the text above says what happened. */}
+        {insight.source && !failed && (
           <Typography variant="caption" component="p" sx={{ mt: 3, fontStyle: 'italic' }}>
             Source: {insight.source}
           </Typography>

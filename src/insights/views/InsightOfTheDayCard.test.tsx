@@ -29,14 +29,36 @@ describe('the insight of the day card', () => {
     t.platform.http.route('GET', '/api/getInsightOfTheDay', { json: { insight: { title: 'Fresh today' } } });
     fireEvent.click(screen.getByRole('button', { name: "Read today's insight" }));
     await waitFor(() => expect(t.top().getByText('Fresh today')).toBeTruthy());
+    expect(t.top().queryByRole('note')).toBeNull();
   });
 
-  it('offline, opens the built-in insight', async () => {
+  it.each<[string, (t: ReturnType<typeof show>) => void, string]>([
+    [
+      'offline',
+      (t) => {
+        t.platform.http.offline = true;
+      },
+      "You're offline, so this is the insight kept on your phone.",
+    ],
+    [
+      'with no server answering',
+      (t) => {
+        t.platform.http.unreachable = true;
+      },
+      "The service didn't answer, so this is the insight kept on your phone.",
+    ],
+    [
+      'when the server answers 502',
+      (t) => t.platform.http.route('GET', '/api/getInsightOfTheDay', { status: 502, body: 'Bad Gateway' }),
+      "The service didn't answer, so this is the insight kept on your phone.",
+    ],
+  ])('the built-in insight says it is the one kept on the phone: %s', async (_case, arrange, note) => {
     captureLog();
     const t = show();
-    t.platform.http.offline = true;
+    arrange(t);
     fireEvent.click(screen.getByRole('button', { name: "Read today's insight" }));
     await waitFor(() => expect(t.top().getByText(BUILT_IN_INSIGHT_OF_THE_DAY.title)).toBeTruthy());
+    expect(t.top().getByRole('note').textContent).toBe(note);
   });
 
   it.each([

@@ -34,9 +34,9 @@ export function InsightOfTheDayCard() {
     setOpening(true);
     void (async () => {
       try {
-        const { insight, builtIn } = await dailyInsight.openToday();
+        const { insight, builtIn, offline } = await dailyInsight.openToday();
         if (!shown.current) return;
-        void navigator.open('insight_detail', { insight, builtIn });
+        void navigator.open('insight_detail', { insight, builtIn, offline: offline === true });
       } catch (error) {
         reportFailure('insight of the day card', error);
       } finally {

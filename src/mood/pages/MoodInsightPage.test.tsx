@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core';
 import type { HttpResponse } from '#/platform/http/HttpClient';
+import { NO_ANSWER_REASON } from '#/ui/failureReason';
 import { disposeMoodApp, type MoodAppOptions, showMoodApp } from './moodTestApp';
 
 afterEach(disposeMoodApp);
@@ -203,7 +204,7 @@ describe('the mood insight page', () => {
     expect(t.top().queryByText('Oops!')).toBeNull();
     await act(async () => t.platform.clock.advance(1));
     expect(await t.top().findByText('Oops!')).toBeTruthy();
-    expect(t.top().getByText('Failed to load insights. Please try again.')).toBeTruthy();
+    expect(t.top().getByText(`Failed to load insights. ${NO_ANSWER_REASON}`)).toBeTruthy();
     expect(t.record()).toEqual(startedRecord());
 
     t.press('Try Again');

@@ -12,6 +12,7 @@ import {
 import { BlockReader } from '#/mood/views/BlockReader';
 import { InsightError, InsightLoading } from '#/mood/views/InsightStates';
 import { NoContentView, PicksView, VersesView } from '#/mood/views/ReadingViews';
+import { failureReason } from '#/ui/failureReason';
 import { reportFailure } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
@@ -19,7 +20,6 @@ import { PageAppBar } from '#/ui/PageAppBar';
 import { leaveWithPageBeneath } from './leave';
 import { ReadingOpener, type ReadingRef } from './readings';
 
-const FAILED = 'Failed to load insights. Please try again.';
 const MESSAGE_EVERY_MS = 3000;
 const MESSAGES_FOR_MS = 60_000;
 
@@ -77,7 +77,7 @@ export function MoodInsightPage(props: {
     } catch (error) {
       log(`Error fetching mood insight: ${errorText(error)}`);
       if (signal.aborted || !route.isShown()) return;
-      setError(FAILED);
+      setError(`Failed to load insights. ${failureReason(error)}`);
       setLoading(false);
       setTurning(false);
       return;

@@ -24,11 +24,19 @@ describe('FakeHttpClient', () => {
     ]);
   });
 
-  it('rejects with a network failure while offline', async () => {
+  it('rejects with an offline failure while offline, and a network failure while unreachable', async () => {
     const http = new FakeHttpClient().route('GET', 'https://e.test/a', { status: 200, body: 'ok' });
     http.offline = true;
     await expect(http.send({ method: 'GET', url: 'https://e.test/a' })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.send({ method: 'GET', url: 'https://e.test/a' })).rejects.toMatchObject({
+      reason: 'offline',
+    });
     http.offline = false;
+    http.unreachable = true;
+    await expect(http.send({ method: 'GET', url: 'https://e.test/a' })).rejects.toMatchObject({
+      reason: 'network',
+    });
+    http.unreachable = false;
     expect((await http.send({ method: 'GET', url: 'https://e.test/a' })).body).toBe('ok');
   });
 });

@@ -5,10 +5,15 @@ export type HttpHandler = (
   request: HttpRequest,
 ) => HttpResponse | undefined | Promise<HttpResponse | undefined>;
 
-/** A scripted HTTP client for tests: routes and handlers answer, `offline` makes every send reject. */
+/**
+ * A scripted HTTP client for tests: routes and handlers answer; `offline` makes every send reject as
+ * a device without a connection does, `unreachable` as one whose requests nothing answers.
+ */
 export class FakeHttpClient implements HttpClient {
-  /** While true every send rejects with a network HttpFailure (the request is still recorded). */
+  /** While true every send rejects with an offline HttpFailure (the request is still recorded). */
   offline = false;
+  /** While true every send rejects with a network HttpFailure: online, but no server answers. */
+  unreachable = false;
   /** Every request sent, in order. */
   readonly requests: HttpRequest[] = [];
   private readonly handlers: HttpHandler[] = [];
@@ -29,7 +34,8 @@ export class FakeHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    if (this.offline) throw new HttpFailure('network', request.url);
+    if (this.offline) throw new HttpFailure('offline', request.url);
+    if (this.unreachable) throw new HttpFailure('network', request.url);
     for (const handler of this.handlers) {
       const response = await handler(request);
       if (response !== undefined) return response;

@@ -47,6 +47,26 @@ describe('FetchHttpClient', () => {
     await expect(sent).rejects.toMatchObject({ reason: 'network' });
   });
 
+  it('a request that fails while the device has no connection is an offline failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(
+      new FetchHttpClient().send({ method: 'GET', url: 'https://e.test/a' }),
+    ).rejects.toMatchObject({
+      reason: 'offline',
+      url: 'https://e.test/a',
+    });
+    onLine.mockReturnValue(true);
+    await expect(
+      new FetchHttpClient().send({ method: 'GET', url: 'https://e.test/a' }),
+    ).rejects.toMatchObject({
+      reason: 'network',
+    });
+  });
+
   it('aborts and rejects with a time-out failure when no response comes in time', async () => {
     vi.useFakeTimers();
     vi.stubGlobal(

@@ -1,12 +1,24 @@
-import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './HttpClient';
+import {
+  deviceOnline,
+  type HttpClient,
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
 
 /** Used when a request names no time-out, so nothing waits forever on a dead connection. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** HTTPS through `fetch`. A JSON body is sent only with POST. */
 export class FetchHttpClient implements HttpClient {
-  /** `fetchImpl` defaults to the global `fetch` looked up at each send. */
-  constructor(private readonly fetchImpl?: typeof fetch) {}
+  /**
+   * `fetchImpl` defaults to the global `fetch` looked up at each send; `online` tells a failure with
+   * no connection from one where nothing answered.
+   */
+  constructor(
+    private readonly fetchImpl?: typeof fetch,
+    private readonly online: () => boolean = deviceOnline,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...request.headers };
@@ -33,7 +45,8 @@ export class FetchHttpClient implements HttpClient {
       });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      throw new HttpFailure(timedOut ? 'timeout' : 'network', request.url, { cause: error });
+      const reason = timedOut ? 'timeout' : this.online() ? 'network' : 'offline';
+      throw new HttpFailure(reason, request.url, { cause: error });
     } finally {
       clearTimeout(timer);
     }

@@ -19,8 +19,11 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** Why no response arrived. */
-export type HttpFailureReason = 'network' | 'timeout';
+/**
+ * Why no response arrived: the device has no connection (`offline`), it has one but nothing
+ * answered (`network`), or the answer took too long (`timeout`).
+ */
+export type HttpFailureReason = 'offline' | 'network' | 'timeout';
 
 /** The rejection of `HttpClient.send`: no response arrived. */
 export class HttpFailure extends Error {
@@ -31,6 +34,31 @@ export class HttpFailure extends Error {
     readonly url: string,
     options?: { cause?: unknown },
   ) {
-    super(reason === 'timeout' ? `Request timed out: ${url}` : `No response: ${url}`, options);
+    super(
+      reason === 'timeout'
+        ? `Request timed out: ${url}`
+        : reason === 'offline'
+          ? `No response (offline): ${url}`
+          : `No response: ${url}`,
+      options,
+    );
   }
+}
+
+/** Whether the device says it has a network connection; a browser without the flag counts as online. */
+export function deviceOnline(): boolean {
+  return globalThis.navigator?.onLine !== false;
+}
+
+/**
+ * Whether a failure, or any failure it was caused by, is a request that found the device offline.
+ * Callers wrap the client's failure in their own errors; the cause chain keeps it.
+ */
+export function isOfflineFailure(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let at: unknown = error; at instanceof Error && !seen.has(at); at = at.cause) {
+    seen.add(at);
+    if (at instanceof HttpFailure) return at.reason === 'offline';
+  }
+  return false;
 }

@@ -101,6 +101,15 @@ describe('NativeHttpClient', () => {
     await expect(sent).rejects.toMatchObject({ reason, url: 'https://e.test/a' });
   });
 
+  it('a request that fails while the device has no connection is an offline failure', async () => {
+    capacitor.request.mockRejectedValue(new Error('Unable to resolve host "e.test"'));
+    const sent = new NativeHttpClient(undefined, () => false).send({
+      method: 'GET',
+      url: 'https://e.test/a',
+    });
+    await expect(sent).rejects.toMatchObject({ reason: 'offline', url: 'https://e.test/a' });
+  });
+
   it('rejects with a time-out failure when no response comes in time, even if the plugin never answers', async () => {
     vi.useFakeTimers();
     const request = vi.fn<(options: HttpOptions) => Promise<NativeResponse>>(() => new Promise(() => {}));

@@ -1,6 +1,12 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { DEFAULT_TIMEOUT_MS } from './FetchHttpClient';
-import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './HttpClient';
+import {
+  deviceOnline,
+  type HttpClient,
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
 
 /** The native request function; `CapacitorHttp.request` unless a test gives another. */
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
@@ -12,7 +18,11 @@ export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
  * page, as `fetch` resolves it.
  */
 export class NativeHttpClient implements HttpClient {
-  constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {}
+  /** `online` is the web view's connection flag, which follows the device's. */
+  constructor(
+    private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
+    private readonly online: () => boolean = deviceOnline,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...request.headers };
@@ -40,7 +50,8 @@ export class NativeHttpClient implements HttpClient {
       return { status: response.status, body: bodyText(response.data) };
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
-      throw new HttpFailure(isTimeout(error) ? 'timeout' : 'network', request.url, { cause: error });
+      const reason = isTimeout(error) ? 'timeout' : this.online() ? 'network' : 'offline';
+      throw new HttpFailure(reason, request.url, { cause: error });
     } finally {
       clearTimeout(timer);
     }

@@ -3,6 +3,8 @@ import { type App, SettingsProvider } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
 import { createTestPlatform } from '#/platform/testing';
+import { NO_ANSWER_REASON, OFFLINE_REASON } from '#/ui/failureReason';
+import type { SnackBarLayer } from '#/ui/Layers';
 import { captureLog } from '#/ui/log';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 
@@ -108,8 +110,31 @@ describe('quote insight action', () => {
     expect(t.order).toEqual([]);
     expect(t.settings.hasViewedInsight('quote', '15')).toBe(false);
     expect(t.layers.entries.map((l) => (l.kind === 'snackBar' ? l.message : l.kind))).toContain(
-      'Failed to load insight: no connection',
+      `Failed to load insight: ${OFFLINE_REASON}`,
     );
+  });
+
+  it('a failed insight shows one plain sentence, never a status code, and its retry opens the sheet', async () => {
+    const t = setup();
+    captureLog();
+    let answers = 0;
+    t.platform.http.handle(async () =>
+      ++answers === 1
+        ? { status: 502, body: 'Bad Gateway' }
+        : { status: 200, body: JSON.stringify({ explanation: { content: 'Breathe.' } }) },
+    );
+    await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(false);
+    const failure = t.layers.entries.find(
+      (l): l is SnackBarLayer => l.kind === 'snackBar' && l.open && l.tone === 'error',
+    );
+    expect(failure?.message).toBe(`Failed to load insight: ${NO_ANSWER_REASON}`);
+    expect(failure?.message).not.toMatch(/\d/);
+    expect(failure?.actionLabel).toBe('Try again');
+    failure?.close('action');
+    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
+    expect(answers).toBe(2);
+    await vi.waitFor(() => expect(t.order).toEqual(['used viewed=true', 'shown']));
+    t.layers.closeTop();
   });
 
   it('sends one request for a double tap', async () => {

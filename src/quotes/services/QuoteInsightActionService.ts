@@ -63,6 +63,8 @@ export class QuoteInsightActionService {
             opened(true);
           },
           onInsightClosed: callbacks.onInsightClosed,
+          // A failure's snack bar offers to ask again; the sheet then opens as it would have.
+          retry: () => this.insights.getQuoteExplanation(id),
         })
         .then(
           (shown) => opened(shown),

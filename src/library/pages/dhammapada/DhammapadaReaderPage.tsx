@@ -136,11 +136,12 @@ export function DhammapadaReaderPage({
   const viewed = settings.hasViewedInsight('dhammapada', insightKey);
   const showInsight = guardedTap(route, async () => {
     if (!verse) return;
-    const pending = insights.getDhammapadaExplanation(String(chapter.id), String(verse.id));
+    const explain = () => insights.getDhammapadaExplanation(String(chapter.id), String(verse.id));
+    const pending = explain();
     if (!settings.hasViewedInsight('dhammapada', insightKey)) {
       await settings.markInsightViewed('dhammapada', insightKey);
     }
-    await insightPresenter.showInsightLoading(route, pending);
+    await insightPresenter.showInsightLoading(route, pending, { retry: explain });
   });
 
   return (

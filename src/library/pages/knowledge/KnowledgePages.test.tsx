@@ -6,6 +6,8 @@ import { createTestApp } from '#/core/boot/testing';
 import { engagementFeature } from '#/engagement';
 import { insightsFeature } from '#/insights';
 import { libraryFeature } from '#/library/feature';
+import { OFFLINE_REASON } from '#/ui/failureReason';
+import { captureLog } from '#/ui/log';
 import { ACCENT_PALETTE, accentOf, knowledgeColors } from './accent';
 
 const ASSET = 'assets/knowledge.json';
@@ -132,15 +134,28 @@ describe('Knowledge detail page', () => {
     expect(await top().findAllByRole('img', { name: 'Completed' })).toHaveLength(1);
   });
 
-  it('a failed insight request still completes the item and shows the error in the sheet', async () => {
+  it('a failed insight request still completes the item; its sheet says why in plain words and tries again', async () => {
     const test = await start();
+    captureLog();
     test.platform.http.offline = true;
     await open(test, 'knowledge_detail', { knowledgeId: 1 });
     await act(async () => {
       fireEvent.click(await top().findByRole('button', { name: 'Gain insight: Seeing suffering' }));
     });
-    expect(await screen.findByRole('dialog')).toBeTruthy();
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText(`Could not load insight: ${OFFLINE_REASON}`)).toBeTruthy();
+    expect(within(sheet).queryByText(/Source:/)).toBeNull();
     expect(test.services.knowledge.isItemCompleted(1, 0, 0)).toBe(true);
+
+    test.platform.http.offline = false;
+    test.platform.http.handle((request) =>
+      request.url.includes('/getKnowledgeInsight')
+        ? { status: 200, body: JSON.stringify({ insight: 'Seen at last.' }) }
+        : undefined,
+    );
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Seen at last.')).toBeTruthy();
+    expect(screen.getByText('Source: Buddhist Knowledge')).toBeTruthy();
   });
 
   it('a linked item opens its entry; standalone it is a plain item counted by its own key', async () => {

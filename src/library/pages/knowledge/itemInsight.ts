@@ -1,14 +1,15 @@
 import type { Services } from '#/core';
 import { RatingPromptTrigger } from '#/engagement';
 import type { Knowledge, TeachingItem } from '#/library/knowledge/Knowledge';
+import { failureReason } from '#/ui/failureReason';
 import { reportFailure } from '#/ui/guard';
-import { errorText } from '#/ui/log';
 import type { RouteHandle } from '#/ui/Navigator';
 
 /**
  * The light-bulb flow of a plain item: ask for the item's insight, mark the item completed, count a
  * successful action towards the rating prompt, then show the insight while the page is shown. An
- * item already completed goes through it all again; its key is stored once all the same.
+ * item already completed goes through it all again; its key is stored once all the same. A failed
+ * request's sheet offers to try again, which runs the whole flow once more.
  */
 export async function openItemInsight(
   services: Pick<Services, 'insights' | 'insightPresenter' | 'knowledge' | 'rating' | 'layers'>,
@@ -26,11 +27,18 @@ export async function openItemInsight(
     void services.rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.knowledgeCompleted, {
       preferDeferred: true,
     });
-    if (route.isShown()) await services.insightPresenter.showInsight(route, insight);
+    const retry = () => void openItemInsight(services, route, entry, teaching, item, teachingItem);
+    if (route.isShown()) {
+      await services.insightPresenter.showInsight(
+        route,
+        insight,
+        insight.type === 'error' ? { onRetry: retry } : {},
+      );
+    }
   } catch (error) {
     reportFailure('knowledge insight', error);
     if (route.isShown()) {
-      void services.layers.showSnackBar(`Failed to load insight: ${errorText(error)}`, { tone: 'error' });
+      void services.layers.showSnackBar(`Failed to load insight: ${failureReason(error)}`, { tone: 'error' });
     }
   }
 }
