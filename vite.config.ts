@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { indexHtmlPlugin } from './scripts/indexHtmlPlugin.ts';
+import { previewHeadersPlugin } from './scripts/previewHeadersPlugin.ts';
 
 // The app asks the endpoints at /api unless a base URL is configured; in development and preview
 // that path reaches the local endpoint server.
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     react(),
     indexHtmlPlugin(),
+    previewHeadersPlugin(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
