@@ -41,6 +41,10 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first worker takes the page that installed it, so what is played on the first visit
+        // is already kept for offline. A later version still waits (no skipWaiting here): it
+        // activates only once the user taps Reload on its notice.
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,json,png,svg,webp,mp3,m4a,ogg,wav}'],
         // Guided meditations run to tens of megabytes together: each is kept once it is first played
         // (below) rather than fetched up front. The bells stay in the precache.
