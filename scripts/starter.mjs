@@ -111,7 +111,7 @@ export function supervise(specs, { graceMs = 5000, parentCheckMs = 250, log = co
       const ended = (description, code) => {
         if (!running.delete(child)) return;
         if (!stopping) {
-          log(`${spec.name} ${description}; stopping the rest.`);
+          log(`Stopping: ${spec.name} ${description}.`);
           // A child that ends on its own is a failure even with code 0: the pair is no longer whole.
           stop(code || 1);
         }
