@@ -66,6 +66,7 @@ function signalGroup(child, signal) {
 export function supervise(specs, { graceMs = 5000, parentCheckMs = 250, log = console.error } = {}) {
   return new Promise((resolve) => {
     let stopping = false;
+    let finished = false;
     let exitCode = 0;
     let killTimer;
     const running = new Set();
@@ -74,6 +75,8 @@ export function supervise(specs, { graceMs = 5000, parentCheckMs = 250, log = co
       for (const { child } of children) signalGroup(child, signal);
     };
     const finish = () => {
+      if (finished) return;
+      finished = true;
       clearTimeout(killTimer);
       clearInterval(parentWatch);
       // Anything a child started and left behind goes with it.
