@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { indexHtmlPlugin } from './scripts/indexHtmlPlugin.ts';
+import { previewHeadersPlugin } from './scripts/previewHeadersPlugin.ts';
 
 // The app asks the endpoints at /api unless a base URL is configured; in development and preview
 // that path reaches the local endpoint server.
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     react(),
     indexHtmlPlugin(),
+    previewHeadersPlugin(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -39,6 +41,10 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first worker takes the page that installed it, so what is played on the first visit
+        // is already kept for offline. A later version still waits (no skipWaiting here): it
+        // activates only once the user taps Reload on its notice.
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,json,png,svg,webp,mp3,m4a,ogg,wav}'],
         // Guided meditations run to tens of megabytes together: each is kept once it is first played
         // (below) rather than fetched up front. The bells stay in the precache.

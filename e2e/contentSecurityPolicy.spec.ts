@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 
 declare global {
@@ -66,4 +68,44 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
     [],
   );
   expect(refused).toEqual([]);
+});
+
+test('the app is served with its policy as a header too, which no other site may frame', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const response = await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+
+  // A page opened by its link is the same page, with the same header.
+  const linked = await request.get('/dailymoodcheck');
+  expect(linked.headers()['content-type']).toMatch(/^text\/html/);
+  expect(linked.headers()['content-security-policy']).toBe(headers['content-security-policy']);
+  // The worker's script carries no page policy: a worker's own policy would hold its fetches (story
+  // pictures from other hosts) to the page's connect-src. It is still never sniffed.
+  const worker = await request.get('/sw.js');
+  expect(worker.headers()['content-security-policy']).toBeUndefined();
+  expect(worker.headers()['x-content-type-options']).toBe('nosniff');
+
+  // A page of another origin that frames the app gets nothing of it.
+  const framer = createServer((_, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end(`<iframe title="framed" src="${baseURL}/"></iframe>`);
+  });
+  await new Promise<void>((listening) => framer.listen(0, '127.0.0.1', listening));
+  try {
+    const { port } = framer.address() as AddressInfo;
+    const refused = page.waitForEvent('requestfailed', (failed) => failed.url() === `${baseURL}/`);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE');
+    await expect(page.frameLocator('iframe[title="framed"]').getByTestId('daily-quote')).toHaveCount(0);
+  } finally {
+    framer.close();
+  }
 });

@@ -1,5 +1,72 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations, reloadInTheme } from './fixtures';
+
+interface PackedMeditation {
+  id: string;
+  title: string;
+  duration: string;
+  remote: string;
+}
+
+const library = JSON.parse(readFileSync('public/assets/meditations.json', 'utf8')) as {
+  title: string;
+  items: PackedMeditation[];
+}[];
+const introduction = library.find((category) => category.title === 'Introduction')?.items ?? [];
+const byLength = [...introduction].sort(
+  (a, b) => Number.parseFloat(a.duration) - Number.parseFloat(b.duration),
+);
+const shortest = byLength[0] as PackedMeditation;
+const another = byLength[1] as PackedMeditation;
+
+/** Opens the shortest introduction meditation's player from the Practice tab. */
+async function openShortestMeditation(page: Page) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
+  await page
+    .locator('[data-tab="practice"]')
+    .getByRole('button', { name: /^Introduction/ })
+    .click();
+  const rows = page.getByRole('list', { name: 'Introduction meditations' }).getByRole('listitem');
+  await rows.filter({ hasText: shortest.title }).getByRole('button').click();
+  const player = page.locator('[data-page="meditation_player"]');
+  await expect(player.getByRole('heading', { name: shortest.title, level: 1 })).toBeVisible();
+  return player;
+}
+
+/** How far the media element that plays the meditation has got, in seconds (-1: none plays). */
+function mediaTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const howler = (
+      window as unknown as { Howler?: { _howls: { _sounds: { _node?: HTMLMediaElement }[] }[] } }
+    ).Howler;
+    const nodes = [
+      ...(howler?._howls.flatMap((howl) => howl._sounds.map((sound) => sound._node)) ?? []),
+      ...document.querySelectorAll('audio'),
+    ].filter((node): node is HTMLMediaElement => node instanceof HTMLMediaElement && !node.paused);
+    return nodes[0]?.currentTime ?? -1;
+  });
+}
+
+/** The paths the worker keeps meditation audio under. */
+function keptAudio(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('meditation-audio');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
+/** The status a same-origin fetch of `path` gets, or 'failed' when it gets no answer at all. */
+function fetchStatus(page: Page, path: string): Promise<number | 'failed'> {
+  return page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (response) => response.status,
+        () => 'failed' as const,
+      ),
+    path,
+  );
+}
 
 test.describe('offline', () => {
   test("after one visit, a reload with no network shows Home and today's quote", async ({
@@ -52,6 +119,37 @@ test.describe('offline', () => {
       await page.screenshot({ path: testInfo.outputPath(`built-in-insight-offline-${theme}.png`) });
       await expectNoAxeViolations(page);
     }
+  });
+
+  test('a meditation played on the first visit is kept by the worker, and plays again offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await expect(page.getByTestId('daily-quote')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    // The first worker takes this very page once it is installed: no reload is needed.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+
+    const player = await openShortestMeditation(page);
+    await player.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect.poll(() => keptAudio(page), { timeout: 20_000 }).toEqual([`/${shortest.remote}`]);
+    await player.getByRole('button', { name: 'Pause' }).click();
+
+    await context.setOffline(true);
+    // The worker's network is cut too: a meditation never played has nothing to answer with.
+    expect(await fetchStatus(page, `/${another.remote}`)).toBe('failed');
+    expect(await fetchStatus(page, `/${shortest.remote}`)).toBe(200);
+
+    await page.reload();
+    const again = await openShortestMeditation(page);
+    await again.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(again.getByTestId('player-status')).toHaveText('Playing');
   });
 
   test('the manifest names its icons, and each exists at its size', async ({ page, request }) => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, endpointOrigin, hashSource } from './contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  documentPolicyOf,
+  endpointOrigin,
+  hashSource,
+  headerPolicy,
+} from './contentSecurityPolicy';
 
 const directives = (policy: string) =>
   new Map(
@@ -74,5 +80,36 @@ describe('contentSecurityPolicy', () => {
   it('opens frames only on the hosts it is given', () => {
     const policy = directives(contentSecurityPolicy({ ...base, frameHosts: ['https://canon.example.org'] }));
     expect(policy.get('frame-src')).toEqual(['https://canon.example.org']);
+  });
+});
+
+describe('the policy the preview sends as a header', () => {
+  const policy = contentSecurityPolicy({ ...base, inlineScripts: ['paint()'] });
+  // As Vite writes the meta element: quotes as character references.
+  const escaped = policy.replaceAll("'", '&#39;');
+
+  it.each([
+    [
+      'as Vite writes it',
+      `<head><meta http-equiv="Content-Security-Policy" content="${escaped}"><title>x</title>`,
+    ],
+    [
+      'in single quotes',
+      `<meta content='${policy.replaceAll("'", '&apos;')}' http-equiv='content-security-policy'>`,
+    ],
+  ])('is the very policy of the built page, read %s', (_, html) => {
+    expect(documentPolicyOf(html)).toBe(policy);
+  });
+
+  it('is none when the page carries no policy, whatever other meta elements it has', () => {
+    expect(
+      documentPolicyOf('<meta charset="utf-8"><meta name="viewport" content="width=device-width">'),
+    ).toBe(null);
+  });
+
+  it('adds what only a header can carry: no other site may frame the app', () => {
+    const header = directives(headerPolicy(policy));
+    expect(header.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(headerPolicy(policy).startsWith(`${policy}; `)).toBe(true);
   });
 });

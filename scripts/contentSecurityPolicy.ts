@@ -88,3 +88,33 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
+
+/**
+ * The policy as a response header sends it: the page's own policy, and what only a header can say,
+ * that no other site may show the app in a frame.
+ */
+export function headerPolicy(documentPolicy: string): string {
+  return `${documentPolicy}; frame-ancestors 'none'`;
+}
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+
+/** The policy a built page's meta element carries, or null when it carries none. */
+export function documentPolicyOf(html: string): string | null {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    if (!/\bhttp-equiv\s*=\s*(["']?)Content-Security-Policy\1/i.test(tag)) continue;
+    const content = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
+    const value = content?.[1] ?? content?.[2];
+    if (value === undefined) return null;
+    // Vite writes the policy's quotes as character references (&#39;).
+    return value.replace(
+      /&(?:#(\d+)|#x([\da-f]+)|(\w+));/gi,
+      (reference: string, decimal?: string, hex?: string, name?: string) => {
+        if (decimal !== undefined) return String.fromCodePoint(Number(decimal));
+        if (hex !== undefined) return String.fromCodePoint(Number.parseInt(hex, 16));
+        return ENTITIES[name?.toLowerCase() ?? ''] ?? reference;
+      },
+    );
+  }
+  return null;
+}
