@@ -149,7 +149,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
           await this.#write(this.#value);
         } catch (error) {
           log(
-            `❌ ${this.#name} Could not save the unsaved change; keeping it instead of reading again: ${errorText(error)}`,
+            `❌ ${this.#name} Could not save the unsaved change; it stays in memory for the next write: ${errorText(error)}`,
           );
           return this.value;
         }
