@@ -1,4 +1,4 @@
-import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
+import { Button, Dialog, Drawer, Portal, Snackbar } from '@mui/material';
 import type { Layers, ModalLayer, SnackBarLayer } from './Layers';
 import { safeArea } from './safeArea';
 import { useNotifier } from './useNotifier';
@@ -59,32 +59,36 @@ function DialogView({ layer, onExited }: { layer: ModalLayer; onExited: () => vo
 }
 
 function SnackBarView({ layer, onExited }: { layer: SnackBarLayer; onExited: () => void }) {
+  // Sheets and dialogs are drawn in portals on the body; so is the snack bar, or it would stay
+  // beneath an open sheet (its own stacking order does not reach past the root's frame).
   return (
-    <Snackbar
-      open={layer.open}
-      message={layer.message}
-      autoHideDuration={layer.durationMs}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page is not meant for the snack bar.
-        if (reason === 'clickaway') return;
-        layer.close(reason === 'timeout' ? 'timeout' : 'dismissed');
-      }}
-      action={
-        layer.actionLabel === undefined ? undefined : (
-          <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => layer.close('action')}>
-            {layer.actionLabel}
-          </Button>
-        )
-      }
-      slotProps={{
-        transition: { onExited },
-        content:
-          layer.tone === 'error'
-            ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
-            : { role: 'status' },
-      }}
-      sx={{ bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }}
-    />
+    <Portal>
+      <Snackbar
+        open={layer.open}
+        message={layer.message}
+        autoHideDuration={layer.durationMs}
+        onClose={(_event, reason) => {
+          // A tap elsewhere on the page is not meant for the snack bar.
+          if (reason === 'clickaway') return;
+          layer.close(reason === 'timeout' ? 'timeout' : 'dismissed');
+        }}
+        action={
+          layer.actionLabel === undefined ? undefined : (
+            <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => layer.close('action')}>
+              {layer.actionLabel}
+            </Button>
+          )
+        }
+        slotProps={{
+          transition: { onExited },
+          content:
+            layer.tone === 'error'
+              ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
+              : { role: 'status' },
+        }}
+        sx={{ bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }}
+      />
+    </Portal>
   );
 }
 
