@@ -55,7 +55,9 @@ export function DhammapadaReaderPage({
       void dhammapada
         .markVerseAsReadByIndex(chapterIndex, index)
         .catch((error: unknown) => reportFailure('Saving the Dhammapada read mark', error));
-      void rating.recordSuccessfulAction();
+      void rating
+        .recordSuccessfulAction()
+        .catch((error: unknown) => reportFailure('Saving the rating prompt action count', error));
       void pointHooks.onDhammapadaRead(route);
       if (allReadNow) {
         platform.clock.setTimeout(() => {
