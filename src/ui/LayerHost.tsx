@@ -6,6 +6,7 @@ import { useNotifier } from './useNotifier';
 const SAFE_BOTTOM = safeArea('bottom');
 // The tab shell may raise snack bars above its bar by setting this variable to the bar's full height.
 const SNACK_BAR_BOTTOM = `calc(8px + var(--layer-bottom-offset, ${SAFE_BOTTOM}))`;
+const SNACK_BAR_TOP = safeArea('top', 8);
 
 function modalProps(layer: ModalLayer) {
   const dismissible = layer.options.dismissible ?? true;
@@ -58,9 +59,18 @@ function DialogView({ layer, onExited }: { layer: ModalLayer; onExited: () => vo
   );
 }
 
-function SnackBarView({ layer, onExited }: { layer: SnackBarLayer; onExited: () => void }) {
+function SnackBarView({
+  layer,
+  onExited,
+  overModal,
+}: {
+  layer: SnackBarLayer;
+  onExited: () => void;
+  overModal: boolean;
+}) {
   // Sheets and dialogs are drawn in portals on the body; so is the snack bar, or it would stay
-  // beneath an open sheet (its own stacking order does not reach past the root's frame).
+  // beneath an open sheet (its own stacking order does not reach past the root's frame). Over an
+  // open sheet or dialog it moves to the top, where it covers none of their buttons.
   return (
     <Portal>
       <Snackbar
@@ -86,7 +96,12 @@ function SnackBarView({ layer, onExited }: { layer: SnackBarLayer; onExited: () 
               ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
               : { role: 'status' },
         }}
-        sx={{ bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }}
+        anchorOrigin={{ vertical: overModal ? 'top' : 'bottom', horizontal: 'left' }}
+        sx={
+          overModal
+            ? { top: { xs: SNACK_BAR_TOP, sm: SNACK_BAR_TOP } }
+            : { bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }
+        }
       />
     </Portal>
   );
@@ -95,12 +110,13 @@ function SnackBarView({ layer, onExited }: { layer: SnackBarLayer; onExited: () 
 /** Draws the open sheets, dialogs and snack bar; mounted once at the root, beside the NavigatorView. */
 export function LayerHost({ layers }: { layers: Layers }) {
   useNotifier(layers);
+  const modalOpen = layers.entries.some((layer) => layer.kind !== 'snackBar' && layer.open);
   return (
     <>
       {layers.entries.map((layer) => {
         const onExited = () => layers.release(layer.id);
         if (layer.kind === 'snackBar')
-          return <SnackBarView key={layer.id} layer={layer} onExited={onExited} />;
+          return <SnackBarView key={layer.id} layer={layer} onExited={onExited} overModal={modalOpen} />;
         if (layer.kind === 'sheet') return <SheetView key={layer.id} layer={layer} onExited={onExited} />;
         return <DialogView key={layer.id} layer={layer} onExited={onExited} />;
       })}

@@ -101,6 +101,25 @@ describe('a write that storage refuses', () => {
     expect(shown()).toBe(2);
   });
 
+  it('a notice that another snack bar replaced at once does not silence the next failure', async () => {
+    const t = setup();
+    t.prefs.failWrites = true;
+    await expect(t.record('user_settings').update(() => 1)).rejects.toThrow();
+    t.clock.advance(0);
+    void t.layers.showSnackBar('Loading insight...', { durationMs: 1000 });
+    await Promise.resolve();
+    await expect(t.record('user_settings').update(() => 2)).rejects.toThrow();
+    t.clock.advance(0);
+    expect(t.snackBars()).toEqual([NOT_SAVED_TEXT]);
+    // One seen for a while and then replaced does count: the quiet time holds.
+    t.clock.advance(3000);
+    void t.layers.showSnackBar('Kept for later.');
+    await Promise.resolve();
+    await expect(t.record('user_settings').update(() => 3)).rejects.toThrow();
+    t.clock.advance(0);
+    expect(t.snackBars()).toEqual(['Kept for later.']);
+  });
+
   it('is not shown over a red snack bar in which the screen tells of its own failure', async () => {
     const t = setup();
     void t.layers.showSnackBar('Error submitting mood check: Error: disk full', { tone: 'error' });

@@ -11,12 +11,15 @@ export const NOT_SAVED_TEXT = "This change couldn't be saved.";
 /** After a notice was shown, further failures stay quiet this long. */
 export const WRITE_FAILURE_QUIET_MS = 15_000;
 const NOTICE_MS = 6_000;
+/** A notice replaced sooner than this was hardly seen: it starts no quiet time. */
+const SEEN_MS = 1_500;
 
 /**
  * Tells the user, once, that a change could not be stored, whichever feature wrote it: every
  * failed preference write is logged as a write failure, and a burst of them gives one snack bar.
  * None is shown while one is showing or in the quiet time after it, nor over a snack bar in which
- * the screen already tells of its own failure.
+ * the screen already tells of its own failure. A notice that another snack bar replaced at once
+ * (a "Loading…" note) does not count as told.
  */
 export class WriteFailureNotice {
   readonly #clock: Clock;
@@ -65,9 +68,14 @@ export class WriteFailureNotice {
     );
     if (toldAlready) return;
     this.#showing = true;
-    this.#lastShownMs = this.#clock.nowMs();
-    void this.#layers.showSnackBar(message, { tone: 'error', durationMs: NOTICE_MS }).finally(() => {
+    const shownMs = this.#clock.nowMs();
+    this.#lastShownMs = shownMs;
+    void this.#layers.showSnackBar(message, { tone: 'error', durationMs: NOTICE_MS }).then((outcome) => {
       this.#showing = false;
+      const seenMs = this.#clock.nowMs() - shownMs;
+      if (outcome === 'dismissed' && seenMs >= 0 && seenMs < SEEN_MS && this.#lastShownMs === shownMs) {
+        this.#lastShownMs = null;
+      }
     });
   }
 }
