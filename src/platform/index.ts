@@ -124,6 +124,7 @@ interface PlatformOptions {
 function createCapacitorPlatform(log: LogLine, native: boolean, options: PlatformOptions): Platform {
   const firebase = options.firebase === undefined ? readFirebaseConfig(import.meta.env) : options.firebase;
   const prefs = new CapacitorPreferenceStore({ native });
+  const clock = new SystemClock();
   // In the shell the media service shows the notification and holds the playback locks.
   const mediaSession = native ? new CapgoMediaSession() : new BrowserMediaSession();
   return {
@@ -131,7 +132,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     files: new CapacitorDocumentFiles(),
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
     assets: new FetchAssetBundle(),
-    clock: new SystemClock(),
+    clock,
     random: new MathRandom(),
     lifecycle: new CapacitorAppLifecycle(),
     device: new CapacitorDeviceInfo({ native }),
@@ -149,7 +150,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     haptics: native ? new NativeHaptics() : new WebHaptics(),
     health: native ? new CapgoHealthBridge() : new WebHealthBridge(log),
     // The user id stays on the device until a cloud sign-in is wired.
-    auth: new LocalAuth(prefs, log),
+    auth: new LocalAuth(prefs, log, undefined, clock),
     ...createCloudPorts(log, firebase, native),
   };
 }

@@ -89,6 +89,26 @@ describe('layers', () => {
     expect(await Promise.all([first, second, third])).toEqual(['dismissed', 'action', 'timeout']);
   });
 
+  it('draws a snack bar over an open sheet, at the top where it covers none of its buttons', () => {
+    const layers = new Layers();
+    const { container } = render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <LayerHost layers={layers} />
+      </div>,
+    );
+    act(() => {
+      void layers.showSnackBar('Kept for later.');
+    });
+    const snackBar = () => screen.getByText('Kept for later.').closest('.MuiSnackbar-root') as HTMLElement;
+    // On the body, beside the sheets' own portals, not inside the app's frame.
+    expect(container.contains(snackBar())).toBe(false);
+    expect(snackBar().className).toMatch(/anchorOriginBottom/);
+    act(() => {
+      void layers.showBottomSheet(question, { ariaLabel: 'Question' });
+    });
+    expect(snackBar().className).toMatch(/anchorOriginTop/);
+  });
+
   it('are closed by back newest first, before any page pops', async () => {
     const layers = hosted();
     const navigator = new Navigator({ layers });

@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { coreFeature } from '#/core/feature';
+import { WriteFailureNotice } from '#/core/persistence/writeFailureNotice';
 import { MainNavigation } from '#/core/shell/MainNavigation';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { StartScreen } from '#/core/shell/StartScreen';
@@ -31,6 +32,9 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
   navigatorKey.current = navigator;
   layersKey.current = layers;
   setCurrentServices(services);
+  // Every refused preference write, whoever made it, reaches the one notice.
+  const writeFailures = new WriteFailureNotice({ clock: platform.clock, layers });
+  const stopWriteFailures = platform.prefs.onWriteFailed((key, error) => writeFailures.report(key, error));
 
   let starting: Promise<StartResult> | null = null;
   let firstScreenShown = false;
@@ -78,6 +82,8 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
     },
     dispose() {
       services.deepLinks.dispose();
+      stopWriteFailures();
+      writeFailures.dispose();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
       if (layersKey.current === layers) layersKey.current = null;
       setCurrentServices(null);

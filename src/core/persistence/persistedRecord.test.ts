@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '#/core/models/json';
-import { createTestPlatform, type MemoryPreferenceStore } from '#/platform/testing';
+import { readUnreadableBackups } from '#/platform/prefs/unreadableBackups';
+import { createTestPlatform, FakeClock, type MemoryPreferenceStore } from '#/platform/testing';
 import {
   PersistedRecord,
   type PersistedRecordOptions,
@@ -248,14 +249,16 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a reload writes an unsaved change first, and keeps memory when that write fails again',
+    name: 'a reload writes an unsaved change first; when that write fails again it resolves with the change kept',
     stored: '{"items":[],"count":1}',
     async run({ record, prefs, stored }) {
       await record.load();
       prefs.failWrites = true;
       await expect(record.set('count', 9)).rejects.toThrow();
-      await expect(record.reload()).rejects.toThrow();
-      expect(record.value.count).toBe(9);
+      // Not a read failure: the stored record is fine, only older than the one in memory.
+      prefs.raw.set(KEY, '{"items":["elsewhere"],"count":1}');
+      expect((await record.reload()).count).toBe(9);
+      expect([record.value.items, record.hasUnsavedChange, record.readError]).toEqual([[], true, null]);
       prefs.failWrites = false;
       expect((await record.reload()).count).toBe(9);
       expect(stored()).toEqual({ items: [], count: 9 });
@@ -371,5 +374,83 @@ describe('PersistedRecord', () => {
     expect(await record.load()).toBe('dark');
     await record.update(() => 'light');
     expect(prefs.raw.get('app_theme')).toBe('light');
+  });
+});
+
+describe('PersistedRecord backups of unreadable text', () => {
+  const SLOT_2 = `${KEY}_unreadable_backup_2`;
+  const SLOT_3 = `${KEY}_unreadable_backup_3`;
+  const START = Date.UTC(2025, 0, 15, 9, 0, 0);
+
+  /** A record over `prefs` whose clock starts at START; `fault(text)` corrupts the stored record and saves once. */
+  function faults(prefs: MemoryPreferenceStore = createTestPlatform().prefs) {
+    const clock = new FakeClock(START);
+    const record = new PersistedRecord({ prefs, key: KEY, format: tallyFormat, name: '[Tally]', clock });
+    const fault = async (text: string) => {
+      prefs.raw.set(KEY, text);
+      await record.reload();
+      await record.update((draft) => {
+        draft.count += 1;
+      });
+      clock.advance(60_000);
+    };
+    const kept = () => readUnreadableBackups(prefs, KEY);
+    return { prefs, record, clock, fault, kept };
+  }
+
+  it('a second unreadable text keeps the first backup, each with the time it was kept', async () => {
+    const t = faults();
+    await t.fault('{first');
+    await t.fault('[2, "second"]');
+    expect(await t.kept()).toEqual([
+      { text: '[2, "second"]', savedAtMs: START + 60_000 },
+      { text: '{first', savedAtMs: START },
+    ]);
+    // The newest stays where the single backup always was.
+    expect(t.prefs.raw.get(BACKUP)).toBe('[2, "second"]');
+    expect(t.prefs.raw.get(`${BACKUP}_time`)).toBe(String(START + 60_000));
+    expect(t.prefs.raw.get(SLOT_2)).toBe('{first');
+  });
+
+  it('four unreadable texts in a row keep the last three, newest first, each with its time', async () => {
+    const t = faults();
+    for (const text of ['{one', '{two', '{three', '{four']) await t.fault(text);
+    expect(await t.kept()).toEqual([
+      { text: '{four', savedAtMs: START + 180_000 },
+      { text: '{three', savedAtMs: START + 120_000 },
+      { text: '{two', savedAtMs: START + 60_000 },
+    ]);
+    expect(t.prefs.raw.get(SLOT_3)).toBe('{two');
+    expect([...t.prefs.raw.values()]).not.toContain('{one');
+  });
+
+  it('the single backup kept before there were three survives the next fault, its time unknown', async () => {
+    const prefs = createTestPlatform().prefs;
+    prefs.raw.set(BACKUP, 'what an earlier fault left');
+    const t = faults(prefs);
+    await t.fault('{new fault');
+    expect(await t.kept()).toEqual([
+      { text: '{new fault', savedAtMs: START },
+      { text: 'what an earlier fault left', savedAtMs: null },
+    ]);
+  });
+
+  it('the same unreadable text seen again is kept once', async () => {
+    const t = faults();
+    await t.fault('{same');
+    await t.fault('{other');
+    await t.fault('{same');
+    expect((await t.kept()).map((backup) => backup.text)).toEqual(['{other', '{same']);
+  });
+
+  it('a backup that cannot be written keeps the unreadable text stored, and the earlier backups with it', async () => {
+    const t = faults();
+    await t.fault('{first');
+    t.prefs.failWrites = true;
+    await expect(t.fault('{second')).rejects.toThrow();
+    expect(t.prefs.raw.get(KEY)).toBe('{second');
+    t.prefs.failWrites = false;
+    await t.record.set('count', 5);
+    expect((await t.kept()).map((backup) => backup.text)).toEqual(['{second', '{first']);
   });
 });

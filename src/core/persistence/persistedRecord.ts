@@ -14,20 +14,31 @@
  *   message includes that error's).
  * - A successful load or reload notifies, as does every successful write; a failed write does not
  *   (the change is kept in memory as unsaved, `hasUnsavedChange` is true, and the next write or
- *   reload stores it).
+ *   reload stores it). The preference store tells the app of every failed write (`onWriteFailed`),
+ *   which tells the user; the caller still gets the rejection.
+ * - A reload whose unsaved change cannot be written still resolves, with the record in memory
+ *   (the stored one is older): nothing the session changed is read over, and no caller mistakes
+ *   the failed write for an unreadable record.
  * - `onLoaded` (an option) runs after each successful read, inside that read, so nothing queued
  *   sees the record before it ran.
  * - `format.write` may give undefined: the key is then removed (after any backup is written).
+ * - Unreadable stored text is kept before it is written over, with its time; the last three such
+ *   texts are kept (`unreadableBackups.ts`), so a second fault does not lose the first.
  * - `format.encoding: 'text'` keeps a plain string under the key instead of JSON: `read` gets the
  *   stored string as it is and `write` must give a string.
  */
+
+import { currentServices } from '#/core/boot/current';
 import { type JsonValue, tryParseJson } from '#/core/models/json';
 import type { DeepReadonly } from '#/core/models/readonly';
+import type { Clock } from '#/platform/clock/Clock';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { keepUnreadableBackup, unreadableBackupKey } from '#/platform/prefs/unreadableBackups';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { errorText, log } from '#/ui/log';
 
 export type { DeepReadonly };
+export { unreadableBackupKey };
 
 /** How one record reads and writes its JSON. */
 export interface RecordFormat<T> {
@@ -53,17 +64,14 @@ export interface PersistedRecordOptions<T> {
   format: RecordFormat<T>;
   /** Log tag, e.g. "[MyInsights]". */
   name: string;
+  /** Dates each kept unreadable text; by default the running app's clock. */
+  clock?: Clock;
   /**
    * Runs after each successful read, before the read's callers or any queued call go on: for a
    * step every freshly read record needs (a daily reset). It may write with `commit`. A failure is
    * logged and goes no further (the record stays loaded).
    */
   onLoaded?(current: DeepReadonly<T>, commit: (next: T) => Promise<void>): Promise<void>;
-}
-
-/** The key under which a record's unreadable stored text is kept before it is overwritten. */
-export function unreadableBackupKey(key: string): string {
-  return `${key}_unreadable_backup`;
 }
 
 /** The stored record could not be read; nothing is written over it until a read succeeds. */
@@ -84,6 +92,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
   readonly #format: RecordFormat<T>;
   readonly #name: string;
   readonly #onLoaded: PersistedRecordOptions<T>['onLoaded'];
+  readonly #clock: Clock | null;
   #value: T;
   #loaded = false;
   #readError: unknown = null;
@@ -100,6 +109,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
     this.#format = options.format;
     this.#name = options.name;
     this.#onLoaded = options.onLoaded;
+    this.#clock = options.clock ?? null;
     this.#value = options.format.empty();
   }
 
@@ -128,10 +138,22 @@ export class PersistedRecord<T> extends ChangeNotifier {
     return this.value;
   }
 
-  /** Queued: reads the stored record anew (a change still unsaved is written first; if that write fails the reload keeps memory and rejects). */
+  /**
+   * Queued: reads the stored record anew. A change still unsaved is written first; when that write
+   * fails the record in memory stays (it holds what the stored one lacks) and is what resolves.
+   */
   reload(): Promise<DeepReadonly<T>> {
     return this.#enqueue(async () => {
-      if (this.#unsaved) await this.#write(this.#value);
+      if (this.#unsaved) {
+        try {
+          await this.#write(this.#value);
+        } catch (error) {
+          log(
+            `❌ ${this.#name} Could not save the unsaved change; it stays in memory for the next write: ${errorText(error)}`,
+          );
+          return this.value;
+        }
+      }
       await this.#read();
       return this.value;
     });
@@ -239,6 +261,10 @@ export class PersistedRecord<T> extends ChangeNotifier {
     return { value: result.value, backup: null };
   }
 
+  #nowMs(): number | null {
+    return (this.#clock ?? currentServices()?.platform.clock)?.nowMs() ?? null;
+  }
+
   /** Backs up unreadable text once, writes `next`, then makes it current and notifies. */
   async #write(next: T): Promise<void> {
     const json = this.#format.write(next);
@@ -246,7 +272,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
       json === undefined ? null : this.#format.encoding === 'text' ? String(json) : JSON.stringify(json);
     try {
       if (this.#pendingBackup !== null) {
-        await this.#prefs.setString(unreadableBackupKey(this.key), this.#pendingBackup);
+        await keepUnreadableBackup(this.#prefs, this.key, this.#pendingBackup, this.#nowMs());
         this.#pendingBackup = null;
       }
       if (text === null) await this.#prefs.remove(this.key);

@@ -149,6 +149,24 @@ describe('Dhammapada marks', () => {
     });
   });
 
+  it('a read mark that cannot be stored stays for the session, is not taken for unreadable marks on the next load, and is stored with the next mark', async () => {
+    const { provider, prefs, saved } = await loaded({ 2: { 0: { isRead: false, hasInsight: true } } });
+    const lines = captureLog();
+    prefs.failWrites = true;
+    await expect(provider.markVerseAsReadByIndex(0, 0)).rejects.toThrow('Injected preference write failure');
+    // A page opening loads the chapters again while the change is still unsaved.
+    await provider.loadChapters();
+    expect(marks(provider)).toEqual(['R- -- --', '-- R-', '-F']);
+    expect(lines.filter((line) => /read|load|pars/i.test(line))).toEqual([]);
+    prefs.failWrites = false;
+    await provider.markVerseAsReadByIndex(0, 2);
+    expect(saved()).toEqual({
+      0: { 0: { isRead: true, hasInsight: false }, 2: { isRead: true, hasInsight: false } },
+      1: { 1: { isRead: true, hasInsight: false } },
+      2: { 0: { isRead: false, hasInsight: true } },
+    });
+  });
+
   it('a failed first load shows its error and a retry that succeeds loads for good', async () => {
     const bundle = assets();
     bundle.fail = true;

@@ -1,8 +1,10 @@
+import type { Clock } from '#/platform/clock/Clock';
 import type { AuthPort } from '#/platform/cloud/CloudPorts';
 import { errorText } from '#/platform/cloud/errorText';
 import type { LogLine } from '#/platform/Platform';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+import { keepUnreadableBackup, unreadableBackupKey } from '#/platform/prefs/unreadableBackups';
 
 /** What a kept user id looks like; anything else under the key was not written by us. */
 const USER_ID = /^[A-Za-z0-9_-]{16,128}$/;
@@ -32,6 +34,8 @@ export class LocalAuth implements AuthPort {
     private readonly prefs: PreferenceStore,
     private readonly log: LogLine,
     private readonly makeId: () => string = randomUserId,
+    /** Dates a kept unreadable value; without it the time is not kept. */
+    private readonly clock: Clock | null = null,
   ) {}
 
   /** The kept user id; null before the first sign-in on this device. */
@@ -54,9 +58,11 @@ export class LocalAuth implements AuthPort {
     if (stored !== null && USER_ID.test(stored)) return stored;
     if (stored !== null) {
       // Not ours to lose: the odd value is kept beside the new id.
-      this.log(`Auth: the kept user id could not be read; keeping it under ${key}_unreadable_backup`);
-      if (!(await this.prefs.setString(`${key}_unreadable_backup`, stored))) {
-        throw new Error('Could not keep the unreadable user id');
+      this.log(`Auth: the kept user id could not be read; keeping it under ${unreadableBackupKey(key)}`);
+      try {
+        await keepUnreadableBackup(this.prefs, key, stored, this.clock?.nowMs() ?? null);
+      } catch (error) {
+        throw new Error(`Could not keep the unreadable user id: ${errorText(error)}`, { cause: error });
       }
     }
     const id = this.makeId();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '#/platform/clock/FakeClock';
 import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
+import { readUnreadableBackups } from '#/platform/prefs/unreadableBackups';
 import { LocalAuth, randomUserId } from './LocalAuth';
 
 const KEY = 'anonymous_user_id';
@@ -48,6 +50,25 @@ describe('LocalAuth', () => {
     expect(await port.signInAnonymously()).toBe('A'.repeat(24));
     expect(prefs.raw.get(`${KEY}_unreadable_backup`)).toBe('not an id');
     expect(lines[0]).toMatch(/could not be read/);
+  });
+
+  it('an odd value kept aside earlier stays when a second one is kept, each with its time', async () => {
+    const prefs = new MemoryPreferenceStore({
+      [KEY]: 'second odd',
+      [`${KEY}_unreadable_backup`]: 'first odd',
+    });
+    const clock = new FakeClock(5000);
+    const port = new LocalAuth(
+      prefs,
+      () => {},
+      () => 'A'.repeat(24),
+      clock,
+    );
+    expect(await port.signInAnonymously()).toBe('A'.repeat(24));
+    expect(await readUnreadableBackups(prefs, KEY)).toEqual([
+      { text: 'second odd', savedAtMs: 5000 },
+      { text: 'first odd', savedAtMs: null },
+    ]);
   });
 
   it('a store that cannot be read fails the sign-in without writing', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
+import { isStorageFullError } from './storageFull';
 
 // On the web the store keeps what Capacitor's web Preferences keeps: these check localStorage itself.
 describe('CapacitorPreferenceStore on the web', () => {
@@ -39,6 +40,28 @@ describe('CapacitorPreferenceStore on the web', () => {
     await expect(store.setString('user_settings', '{}')).rejects.toThrow('full');
     full.mockRestore();
     expect(localStorage.getItem('CapacitorStorage.user_settings')).toBeNull();
+  });
+
+  it('tells its write-failure listeners of every write that a full localStorage refuses, typed ones too', async () => {
+    const store = new CapacitorPreferenceStore({ native: false });
+    const told: [string, boolean][] = [];
+    const stop = store.onWriteFailed((key, error) => told.push([key, isStorageFullError(error)]));
+    await store.setString('fine', 'yes');
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await expect(store.setBool('settings_migrated', true)).rejects.toThrow('full');
+      await expect(store.setStringList('viewed_help_content', ['a'])).rejects.toThrow('full');
+      stop();
+      await expect(store.setInt('successful_actions_count', 2)).rejects.toThrow('full');
+    } finally {
+      full.mockRestore();
+    }
+    expect(told).toEqual([
+      ['settings_migrated', true],
+      ['viewed_help_content', true],
+    ]);
   });
 
   it('peeks synchronously on the web and not on native', async () => {

@@ -1,3 +1,6 @@
+/** Told of each write or removal the store refused, with its key and the store's error. */
+export type WriteFailureListener = (key: string, error: unknown) => void;
+
 /**
  * The key-value preference store. Every value is kept as text by the native store; the typed
  * getters give null when a key is absent or its text is not of the asked type.
@@ -22,4 +25,9 @@ export interface PreferenceStore {
    * Adapters that cannot read synchronously give null.
    */
   peekString(key: string): string | null;
+  /**
+   * Calls `listener` for every write or removal that fails (the call still rejects as before), so
+   * one place can tell the user whatever wrote it. Returns the call that stops it.
+   */
+  onWriteFailed(listener: WriteFailureListener): () => void;
 }

@@ -8,7 +8,7 @@ import {
   encodeInt,
   encodeStringList,
 } from './codec';
-import type { PreferenceStore } from './PreferenceStore';
+import type { PreferenceStore, WriteFailureListener } from './PreferenceStore';
 
 /**
  * The typed half of a preference store, written once: adapters supply raw text reads and writes,
@@ -20,14 +20,39 @@ export abstract class TextPreferenceStore implements PreferenceStore {
   protected abstract removeText(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
   abstract peekString(key: string): string | null;
+  readonly #writeFailureListeners = new Set<WriteFailureListener>();
 
   getString(key: string): Promise<string | null> {
     return this.readText(key);
   }
 
   async setString(key: string, value: string): Promise<boolean> {
-    await this.writeText(key, value);
+    try {
+      await this.writeText(key, value);
+    } catch (error) {
+      this.#tellWriteFailed(key, error);
+      throw error;
+    }
     return true;
+  }
+
+  onWriteFailed(listener: WriteFailureListener): () => void {
+    // A wrapper per call, so the same function added twice is also removed twice.
+    const entry: WriteFailureListener = (key, error) => listener(key, error);
+    this.#writeFailureListeners.add(entry);
+    return () => {
+      this.#writeFailureListeners.delete(entry);
+    };
+  }
+
+  #tellWriteFailed(key: string, error: unknown): void {
+    for (const listener of [...this.#writeFailureListeners]) {
+      try {
+        listener(key, error);
+      } catch {
+        // A listener's own fault must not change what the failed write reports to its caller.
+      }
+    }
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -63,7 +88,12 @@ export abstract class TextPreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<boolean> {
-    await this.removeText(key);
+    try {
+      await this.removeText(key);
+    } catch (error) {
+      this.#tellWriteFailed(key, error);
+      throw error;
+    }
     return true;
   }
 }

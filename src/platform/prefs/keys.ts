@@ -74,5 +74,24 @@ export const PREF_KEY_PREFIXES = {
   practiceCount: 'practice_count_',
 } as const;
 
+/**
+ * Keys made of a stored record's key and a suffix: the texts of that record that could not be
+ * read, each kept before anything was written over it, newest first (see `unreadableBackups.ts`).
+ */
+export const PREF_KEY_SUFFIXES = {
+  /** Text: the newest unreadable text, as it was stored (the only slot there once was). */
+  unreadableBackup: '_unreadable_backup',
+  /** Whole number: when that text was kept, in milliseconds; absent when not known. */
+  unreadableBackupTime: '_unreadable_backup_time',
+  /** Text: the unreadable text kept before the newest. */
+  unreadableBackup2: '_unreadable_backup_2',
+  /** Whole number: when it was kept, in milliseconds; absent when not known. */
+  unreadableBackup2Time: '_unreadable_backup_2_time',
+  /** Text: the oldest unreadable text still kept. */
+  unreadableBackup3: '_unreadable_backup_3',
+  /** Whole number: when it was kept, in milliseconds; absent when not known. */
+  unreadableBackup3Time: '_unreadable_backup_3_time',
+} as const;
+
 /** Any one of the fixed keys. */
 export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS];

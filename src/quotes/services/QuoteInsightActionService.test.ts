@@ -103,6 +103,33 @@ describe('quote insight action', () => {
     t.layers.closeTop();
   });
 
+  it("opens the sheet when the attempt's bookkeeping cannot be stored, and says once that it was not saved", async () => {
+    const t = setup();
+    t.platform.http.handle(async () => ({
+      status: 200,
+      body: JSON.stringify({ explanation: { content: 'Breathe.' } }),
+    }));
+    await t.settings.loadSettings();
+    // A first insight was used before, so this attempt has its own flag to store.
+    await t.settings.setFlag('first_insight_used_logged', true);
+    t.platform.prefs.failWrites = true;
+    const lines = captureLog();
+    const shown = t.action.showQuoteInsight(t.screen, QUOTE, t.settings, {
+      ...t.callbacks,
+      onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(t.settings, '15'),
+    });
+    await expect(shown).resolves.toBe(true);
+    expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true);
+    expect(t.order).toEqual(['used viewed=true', 'shown']);
+    expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "user_settings"/));
+    t.platform.clock.advance(0);
+    const snackBars = t.layers.entries.filter((l) => l.kind === 'snackBar' && l.open);
+    expect(snackBars.map((l) => (l.kind === 'snackBar' ? l.message : ''))).toEqual([
+      "This change couldn't be saved.",
+    ]);
+    t.layers.closeTop();
+  });
+
   it('counts nothing when the explanation fails', async () => {
     const t = setup();
     t.platform.http.offline = true;

@@ -4,7 +4,7 @@ import type { Quote } from '#/quotes/models/Quote';
 import { runGuarded } from '#/ui/guard';
 
 export interface QuoteInsightCallbacks {
-  /** Runs first, before anything is requested. */
+  /** Runs first, before anything is requested; its failure (bookkeeping not stored) is logged and stops nothing. */
   onAttempt?: () => Promise<void> | void;
   /** The sheet context to open with. */
   sheetContext: () => InsightSheetContext;
@@ -40,7 +40,8 @@ export class QuoteInsightActionService {
     try {
       const id = String(quote.id);
       const viewedBefore = settings.hasViewedInsight('quote', id);
-      await callbacks.onAttempt?.();
+      // Bookkeeping only: the user asked for the explanation, and gets it whatever became of it.
+      if (callbacks.onAttempt) await runGuarded('quote insight: attempt bookkeeping', callbacks.onAttempt);
       if (!screen.isShown()) return false;
       const pending = this.insights.getQuoteExplanation(id);
       const sheetContext = callbacks.sheetContext();

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { engagementFeature } from '#/engagement';
 import { insightsFeature } from '#/insights';
 import { libraryFeature } from '#/library/feature';
+import { captureLog } from '#/ui/log';
 
 let running: App | null = null;
 afterEach(() => {
@@ -12,13 +13,19 @@ afterEach(() => {
   running = null;
 });
 
-async function openReader(params: { chapterIndex: number; initialVerseIndex?: number }) {
+async function openReader(
+  params: { chapterIndex: number; initialVerseIndex?: number },
+  options: { storageFull?: boolean } = {},
+) {
   const test = createTestApp([insightsFeature, libraryFeature, engagementFeature]);
   running = test.app;
   render(test.app.element({ strict: false }));
   await act(async () => {
     await test.app.start();
   });
+  if (options.storageFull) {
+    test.platform.prefs.failWrites = true;
+  }
   await act(async () => {
     void test.services.navigator.open('dhammapada_reader', params);
   });
@@ -43,5 +50,29 @@ describe('Dhammapada reader positions from outside', () => {
     const { services } = await openReader({ chapterIndex: 1, initialVerseIndex });
     expect((await screen.findByTestId('verse-counter')).textContent).toBe(counter);
     expect(services.dhammapada.chapters[1]?.verses).toHaveLength(12);
+  });
+});
+
+describe('Dhammapada read mark', () => {
+  it('a read mark that cannot be stored is logged as a write failure, stays shown, and the user is told once', async () => {
+    const lines = captureLog();
+    const { services, platform } = await openReader(
+      { chapterIndex: 0, initialVerseIndex: 2 },
+      { storageFull: true },
+    );
+    await waitFor(() =>
+      expect(lines).toContainEqual(expect.stringMatching(/^Saving the Dhammapada read mark failed: /)),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "dhammapada_data": /));
+    expect(lines.filter((line) => /dhammapada.*(read|load)|(read|load).*dhammapada/i.test(line))).toEqual([
+      expect.stringMatching(/^Saving the Dhammapada read mark failed: /),
+    ]);
+    expect(services.dhammapada.chapters[0]?.verses[2]?.isRead).toBe(true);
+    act(() => platform.clock.advance(0));
+    const snackBars = services.layers.entries.filter((layer) => layer.kind === 'snackBar');
+    expect(snackBars.map((layer) => layer.kind === 'snackBar' && layer.message)).toEqual([
+      "This change couldn't be saved.",
+    ]);
+    expect(await screen.findByText("This change couldn't be saved.")).toBeTruthy();
   });
 });

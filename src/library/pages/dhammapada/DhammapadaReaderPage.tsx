@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { HideBottomNavScaffold, useServices } from '#/core';
 import { RatingPromptTrigger } from '#/engagement';
 import { useAfterNextFrame } from '#/ui/frame';
-import { guardedTap, reportFailure } from '#/ui/guard';
+import { guardedTap, reportFailure, runGuarded } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { EmptyState, LoadingState } from '#/ui/states';
@@ -54,8 +54,10 @@ export function DhammapadaReaderPage({
       const allReadNow = ch.verses.every((v, i) => v.isRead || i === index);
       void dhammapada
         .markVerseAsReadByIndex(chapterIndex, index)
-        .catch((error: unknown) => reportFailure('Dhammapada mark read', error));
-      void rating.recordSuccessfulAction();
+        .catch((error: unknown) => reportFailure('Saving the Dhammapada read mark', error));
+      void rating
+        .recordSuccessfulAction()
+        .catch((error: unknown) => reportFailure('Saving the rating prompt action count', error));
       void pointHooks.onDhammapadaRead(route);
       if (allReadNow) {
         platform.clock.setTimeout(() => {
@@ -139,7 +141,10 @@ export function DhammapadaReaderPage({
     const explain = () => insights.getDhammapadaExplanation(String(chapter.id), String(verse.id));
     const pending = explain();
     if (!settings.hasViewedInsight('dhammapada', insightKey)) {
-      await settings.markInsightViewed('dhammapada', insightKey);
+      // A viewed mark that cannot be stored must not keep the explanation from opening.
+      await runGuarded('Saving the Dhammapada viewed mark', () =>
+        settings.markInsightViewed('dhammapada', insightKey),
+      );
     }
     await insightPresenter.showInsightLoading(route, pending, { retry: explain });
   });
@@ -200,7 +205,7 @@ export function DhammapadaReaderPage({
               onClick={() =>
                 void dhammapada
                   .toggleInsightByIndex(chapterIndex, shown)
-                  .catch((error: unknown) => reportFailure('Dhammapada favourite', error))
+                  .catch((error: unknown) => reportFailure('Saving the Dhammapada favourite', error))
               }
               sx={{ color: verse?.hasInsight ? 'error.main' : undefined }}
             >

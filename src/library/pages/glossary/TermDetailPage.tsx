@@ -58,7 +58,9 @@ export function TermDetailPage({
     if (markedThisOpening.current || !term) return;
     markedThisOpening.current = true;
     const firstReading = term.lastReadAt === null;
-    void glossary.markAsRead(termIndex).catch((error: unknown) => reportFailure('Glossary mark read', error));
+    void glossary
+      .markAsRead(termIndex)
+      .catch((error: unknown) => reportFailure('Saving the glossary read mark', error));
     if (firstReading) void pointHooks.onGlossaryTermViewed(route);
   });
 

@@ -65,7 +65,9 @@ export function ParableDetailPage(props: { index: number } | { title: string }) 
     if (marked.current || !element || title === null) return;
     if (!isReadPosition(element.scrollTop, element.scrollHeight, element.clientHeight)) return;
     marked.current = true;
-    void parables.markAsRead(title).catch((error: unknown) => reportFailure('Parable mark read', error));
+    void parables
+      .markAsRead(title)
+      .catch((error: unknown) => reportFailure('Saving the parable read mark', error));
   };
 
   useAfterNextFrame(`parable-detail-${route.id}-${title !== null}`, () => {
