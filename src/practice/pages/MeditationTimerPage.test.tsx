@@ -139,6 +139,15 @@ describe('meditation timer page', () => {
     expect(top().getByRole('button', { name: 'SHOW INSIGHT', hidden: true })).toBeTruthy();
   });
 
+  it('opens its insight even when the viewed mark cannot be stored', async () => {
+    const { platform, top } = await openTimer();
+    setLogSink(() => {});
+    platform.prefs.failWrites = true;
+    fireEvent.click(top().getByRole('button', { name: 'GET INSIGHT' }));
+    const content = await screen.findByTestId('insight-content');
+    expect(content.textContent).toContain('Rest & <i>wait</i>.');
+  });
+
   it('an unreadable seed asset leaves the timer working and the insight button disabled', async () => {
     const { top } = await openTimer({ seeds: '{"not": "a list"}' });
     expect(top().getByRole('button', { name: 'GET INSIGHT' })).toHaveProperty('disabled', true);

@@ -49,7 +49,7 @@ import {
   TIMER_SEEDS_ASSET,
   type TimerSeed,
 } from '#/practice/timer/timerSeeds';
-import { guardedTap, reportFailure } from '#/ui/guard';
+import { guardedTap, reportFailure, runGuarded } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
@@ -189,8 +189,10 @@ export function MeditationTimerPage() {
   const insightViewed = settings.hasViewedInsight('meditation', 'timer');
   const getInsight = guardedTap(route, async () => {
     if (seeds === null || seeds.length === 0) return;
-    if (!settings.hasViewedInsight('meditation', 'timer'))
-      await settings.markInsightViewed('meditation', 'timer');
+    // The viewed mark is bookkeeping: a mark that cannot be stored never keeps the insight closed.
+    if (!settings.hasViewedInsight('meditation', 'timer')) {
+      void runGuarded('timer insight: viewed mark', () => settings.markInsightViewed('meditation', 'timer'));
+    }
     const seed = seeds[Math.min(seeds.length - 1, Math.floor(platform.random.next() * seeds.length))];
     if (!seed || !route.isShown()) return;
     void insightPresenter.showInsightLoading(
