@@ -4,7 +4,7 @@ import { coreFeature } from '#/core/feature';
 import { MainNavigation } from '#/core/shell/MainNavigation';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { StartScreen } from '#/core/shell/StartScreen';
-import { useResolvedTheme } from '#/core/theme/useAppTheme';
+import { useDocumentBrightness, useResolvedTheme } from '#/core/theme/useAppTheme';
 import type { Platform } from '#/platform';
 import { afterNextFrame } from '#/ui/frame';
 import { LayerHost } from '#/ui/LayerHost';
@@ -94,6 +94,7 @@ function AppRoot({ app }: { app: App }) {
   const { services, features } = app;
   const { navigator, layers } = services;
   const theme = useResolvedTheme(services.theme);
+  useDocumentBrightness(theme.palette.mode);
   return (
     <MuiThemeProvider theme={theme}>
       <CssBaseline />
