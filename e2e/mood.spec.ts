@@ -1,7 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadMoodCorpus } from '../server/moodContent';
-import { composeMoodInsight } from '../server/moodInsight';
-import { readMoodRequest } from '../server/moodRequest';
+import { holdTheDay } from './fixedDay';
 import { expectNoAxeViolations, readPref } from './fixtures';
 import { animationsSettled, unreadableTexts } from './pageChecks';
 
@@ -43,25 +41,6 @@ async function chooseMorningMood(page: Page) {
   // The button's colours fade in as it turns enabled; the checks below read them once settled.
   await expect(selectionPage(page).getByRole('button', { name: 'Get Insights' })).toBeEnabled();
   await animationsSettled(page);
-}
-
-/** A Monday in May, on the browser's calendar and on the reply's. */
-const FIXED_DAY = new Date(2025, 4, 12, 9, 30);
-const FIXED_DAY_KEY = '2025-05-12';
-
-/**
- * Holds the page's clock on one day and answers the mood insight request as the endpoint server
- * answers it on that day (the server picks by its own calendar day), so the page shows the same
- * reflection whenever the test runs.
- */
-async function holdTheDay(page: Page) {
-  await page.clock.setFixedTime(FIXED_DAY);
-  const corpus = loadMoodCorpus();
-  await page.route('**/getMoodInsightPreview', async (route) => {
-    const read = readMoodRequest(route.request().postDataJSON());
-    if ('error' in read) return route.fulfill({ status: 400, json: { error: read.error } });
-    return route.fulfill({ json: composeMoodInsight(corpus, read.request, FIXED_DAY_KEY) });
-  });
 }
 
 /** axe, and the texts it cannot see (scrolled out of view, or under an overlay). */

@@ -23,7 +23,9 @@ export async function animationsSettled(page: Page): Promise<void> {
 
 /** The name of the page on top of the navigator's stack. */
 export function topPageName(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelectorAll('[data-page]').item(-1)?.getAttribute('data-page'));
+  return page.evaluate(
+    () => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') ?? null,
+  );
 }
 
 /**
