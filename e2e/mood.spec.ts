@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { holdTheDay } from './fixedDay';
 import { expectNoAxeViolations, readPref } from './fixtures';
+import { animationsSettled, unreadableTexts } from './pageChecks';
 
 const checkPage = (page: Page) => page.locator('[data-page="mood_check"]');
 const selectionPage = (page: Page) => page.locator('[data-page="mood_selection"]');
@@ -38,7 +40,14 @@ async function chooseMorningMood(page: Page) {
   await choose('Depth', 'I need courage');
   // The button's colours fade in as it turns enabled; the checks below read them once settled.
   await expect(selectionPage(page).getByRole('button', { name: 'Get Insights' })).toBeEnabled();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
+}
+
+/** axe, and the texts it cannot see (scrolled out of view, or under an overlay). */
+async function expectReadable(page: Page) {
+  await animationsSettled(page);
+  await expectNoAxeViolations(page);
+  expect(await unreadableTexts(page)).toEqual([]);
 }
 
 test.describe('daily mind check', () => {
@@ -150,6 +159,7 @@ test.describe('daily mind check', () => {
   });
 
   test('opened by its link as the first screen, and read in the dark theme', async ({ page }, testInfo) => {
+    await holdTheDay(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Dark', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
@@ -158,34 +168,35 @@ test.describe('daily mind check', () => {
     );
     await page.goto('/dailymoodcheck');
     await expect(checkPage(page).getByRole('heading', { name: 'Daily Mind Check', level: 1 })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectReadable(page);
     await page.screenshot({ path: testInfo.outputPath('mood-check-dark.png') });
 
     await checkPage(page).getByRole('button', { name: 'About Daily Mind Check' }).click();
     const help = page.getByRole('dialog', { name: 'Daily Mind Check' });
     await expect(help.getByText('What is Daily Mind Check?')).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectReadable(page);
     await page.screenshot({ path: testInfo.outputPath('mood-help-dark.png') });
     await help.getByRole('button', { name: 'Got it' }).click();
 
     await chooseMorningMood(page);
-    await expectNoAxeViolations(page);
+    await expectReadable(page);
     await page.screenshot({ path: testInfo.outputPath('mood-selection-dark.png') });
     await selectionPage(page).getByRole('button', { name: 'Get Insights' }).click();
+    // The day's reflection: seven blocks, a verse to read among them.
     const position = insightPage(page).getByTestId('mood-position');
-    await expect(position).toHaveText(/^1\/\d+$/);
-    const count = Number(((await position.textContent()) ?? '').split('/')[1]);
-    for (let shown = 2; shown <= count; shown++) {
+    await expect(position).toHaveText('1/7');
+    for (let shown = 2; shown <= 7; shown++) {
       await steps(page).getByRole('button', { name: 'Continue' }).click();
     }
-    await expect(position).toHaveText(`${count}/${count}`);
-    await expectNoAxeViolations(page);
+    await expect(position).toHaveText('7/7');
+    await expect(insightPage(page).getByRole('button', { name: 'Read Full Text' })).toBeVisible();
+    await expectReadable(page);
     await page.screenshot({ path: testInfo.outputPath('mood-insight-dark.png') });
 
     // Complete leaves the insight and the selection: the check page the link opened stays.
     await steps(page).getByRole('button', { name: 'Complete' }).click();
     await expect(checkPage(page).getByTestId('check-in-morning')).toHaveAttribute('data-state', 'completed');
-    await expectNoAxeViolations(page);
+    await expectReadable(page);
     await page.screenshot({ path: testInfo.outputPath('mood-check-done-dark.png') });
   });
 });

@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -66,4 +67,34 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(listButton);
   });
+
+  it.each([
+    ['light', '#FEFFFE'],
+    ['dark', '#273A39'],
+  ] as const)(
+    'draws every page on the opaque %s background, whatever the page paints itself',
+    (mode, paper) => {
+      const theme = createTheme({ palette: { mode, background: { default: paper } } });
+      const navigator = new Navigator();
+      navigator.setRoot({ name: 'list', render: () => <CounterPage label="list" /> });
+      render(
+        <ThemeProvider theme={theme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>,
+      );
+      act(() => void navigator.push({ name: 'detail', render: () => <p>nothing painted</p> }));
+      for (const name of ['list', 'detail']) {
+        const frame = document.querySelector<HTMLElement>(`[data-page="${name}"]`);
+        // The frame fills the stack from edge to edge, safe areas included.
+        expect(frame?.style).toMatchObject({ position: 'absolute', inset: '0px' });
+        expect(frame?.style.backgroundColor).toBe(hexToRgb(theme.palette.background.default));
+      }
+    },
+  );
 });
+
+/** `#RRGGBB` as the DOM reports a colour back. */
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Navigator, RouteHandle } from './Navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -26,6 +27,7 @@ const PageFrame = memo(function PageFrame({
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
   const content = useMemo(() => route.page.render(), [route]);
+  const background = useTheme().palette.background.default;
 
   // Focus follows the visible page: a pushed page takes it, an uncovered page gets back what it had.
   useLayoutEffect(() => {
@@ -54,6 +56,9 @@ const PageFrame = memo(function PageFrame({
           inset: 0,
           overflowY: 'auto',
           outline: 'none',
+          // Opaque over the whole screen, safe areas included: nothing of the page beneath shows
+          // through a page that leaves its own background (or part of it) unpainted.
+          backgroundColor: background,
           // Hidden, not unmounted and not display:none, so a covered page keeps its state and scroll.
           visibility: top ? 'visible' : 'hidden',
         }}
@@ -66,7 +71,10 @@ const PageFrame = memo(function PageFrame({
   );
 });
 
-/** Draws the page stack: every page stays mounted, only the top one is visible and reachable. */
+/**
+ * Draws the page stack: every page stays mounted, only the top one is visible and reachable, and
+ * each is drawn on the theme's background, so no page shows what lies beneath it.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useNotifier(navigator);
   const routes = navigator.current;

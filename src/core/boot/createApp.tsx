@@ -5,7 +5,7 @@ import { WriteFailureNotice } from '#/core/persistence/writeFailureNotice';
 import { MainNavigation } from '#/core/shell/MainNavigation';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { StartScreen } from '#/core/shell/StartScreen';
-import { useResolvedTheme } from '#/core/theme/useAppTheme';
+import { useDocumentBrightness, useResolvedTheme } from '#/core/theme/useAppTheme';
 import type { Platform } from '#/platform';
 import { afterNextFrame } from '#/ui/frame';
 import { LayerHost } from '#/ui/LayerHost';
@@ -100,6 +100,7 @@ function AppRoot({ app }: { app: App }) {
   const { services, features } = app;
   const { navigator, layers } = services;
   const theme = useResolvedTheme(services.theme);
+  useDocumentBrightness(theme.palette.mode);
   return (
     <MuiThemeProvider theme={theme}>
       <CssBaseline />

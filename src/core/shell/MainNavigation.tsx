@@ -81,7 +81,8 @@ const TabPanel = memo(function TabPanel({
         right: 0,
         bottom,
         overflowY: 'auto',
-        visibility: active ? 'visible' : 'hidden',
+        // Inherited when shown, so the tab hides with the shell's page when a page covers it.
+        visibility: active ? 'inherit' : 'hidden',
       }}
     >
       <PageErrorBoundary name={`tab ${tab.id}`}>

@@ -14,7 +14,11 @@ function fromCss(text: unknown): Argb {
 
 type Style = Record<string, unknown>;
 /** The style object of a props-matched variant in a component's root override. */
-function rootVariant(theme: Theme, component: 'MuiButton', props: Style): Style {
+function rootVariant(
+  theme: Theme,
+  component: 'MuiButton' | 'MuiTypography' | 'MuiLink' | 'MuiSlider',
+  props: Style,
+): Style {
   const root = theme.components?.[component]?.styleOverrides?.root as {
     variants: { props: Style; style: Style }[];
   };
@@ -61,6 +65,13 @@ function textPairs(theme: Theme): [string, Argb, Argb][] {
     );
   }
 
+  // Text told to take a palette colour (`<Typography color="primary">`, links) takes its text shade.
+  for (const component of ['MuiTypography', 'MuiLink'] as const) {
+    for (const color of ['primary', 'secondary', 'error'] as const) {
+      on(`${component} in ${color}`, fromCss(rootVariant(theme, component, { color }).color), page);
+    }
+  }
+
   on('focused input label', c.readable.accentText, [['input fill', c.inputFill]]);
   on('error text', c.readable.errorText, pageAndInput);
   on('primary text', c.readable.primaryText, page);
@@ -84,6 +95,21 @@ describe.each([
       .filter(([, ratio]) => ratio < 4.5);
     expect(failing).toEqual([]);
     expect(pairs).not.toHaveLength(0);
+  });
+
+  it('draws the thumb and filled track of every slider colour at 3:1 or more on the page', () => {
+    const failing: string[] = [];
+    for (const color of ['primary', 'secondary'] as const) {
+      const thumb = fromCss(rootVariant(theme, 'MuiSlider', { color }).color);
+      for (const [name, bg] of [
+        ['surface', c.surface],
+        ['card', c.card],
+      ] as const) {
+        const ratio = calculateContrast(thumb, bg);
+        if (ratio < 3) failing.push(`${color} slider on ${name} ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(failing).toEqual([]);
   });
 
   it('keeps the listed colours as surfaces and fills', () => {

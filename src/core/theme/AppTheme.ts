@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { type AppColorRoles, AppPalette } from './AppPalette';
-import { argbToCss as css, lighter, withOpacity } from './argb';
+import { argbToCss as css, lighter, readableShade, withOpacity } from './argb';
 
 const RADIUS = 8;
 const rem = (px: number) => `${px / 16}rem`;
@@ -36,9 +36,38 @@ function typography(c: AppColorRoles): ThemeOptions['typography'] {
   };
 }
 
+/**
+ * The readable text shade of each palette colour a component may be told to draw its text in: the
+ * listed colours are fills, and as text on the page they read below 4.5:1.
+ */
+function textColorVariants(c: AppColorRoles) {
+  return [
+    { props: { color: 'primary' }, style: { color: css(c.readable.primaryText) } },
+    { props: { color: 'secondary' }, style: { color: css(c.readable.secondaryText) } },
+    { props: { color: 'error' }, style: { color: css(c.readable.errorText) } },
+  ];
+}
+
+/** A palette colour as a control's thumb and filled track: the nearest shade that reaches 3:1 on the page. */
+export function controlShade(c: AppColorRoles, color: number): number {
+  return readableShade(color, [c.surface, c.card], 3);
+}
+
 function components(c: AppColorRoles): ThemeOptions['components'] {
   const hoverTint = css(withOpacity(c.button, 0.08));
   return {
+    MuiTypography: { styleOverrides: { root: { variants: textColorVariants(c) } } },
+    MuiLink: { styleOverrides: { root: { variants: textColorVariants(c) } } },
+    MuiSlider: {
+      styleOverrides: {
+        root: {
+          variants: [
+            { props: { color: 'primary' }, style: { color: css(controlShade(c, c.primary)) } },
+            { props: { color: 'secondary' }, style: { color: css(controlShade(c, c.secondary)) } },
+          ],
+        },
+      },
+    },
     MuiPaper: {
       // No dark-mode elevation overlay: cards keep exactly the card colour their text was checked on.
       styleOverrides: { root: { backgroundImage: 'none' } },

@@ -61,4 +61,4 @@ export {
   type ThemeMode,
   ThemeService,
 } from './ThemeService';
-export { quoteBaseSize, useResolvedTheme, useSystemBrightness } from './useAppTheme';
+export { quoteBaseSize, useDocumentBrightness, useResolvedTheme, useSystemBrightness } from './useAppTheme';

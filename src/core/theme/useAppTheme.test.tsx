@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '#/platform/testing';
 import { darkTheme, lightTheme } from './AppTheme';
 import { ThemeProvider } from './ThemeProvider';
-import { quoteBaseSize, useResolvedTheme } from './useAppTheme';
+import { quoteBaseSize, useDocumentBrightness, useResolvedTheme } from './useAppTheme';
 
 /** A stand-in for the system's dark-scheme query that a test can flip. */
 function fakeDarkScheme(matches: boolean) {
@@ -57,6 +57,28 @@ describe('useResolvedTheme', () => {
 
     unmount();
     expect(scheme.listeners.size).toBe(0);
+  });
+});
+
+describe('useDocumentBrightness', () => {
+  it('moves the canvas, the colour scheme and the browser bar to a theme chosen after the first paint', () => {
+    const bar = document.createElement('meta');
+    bar.name = 'theme-color';
+    bar.content = '#6BA9B5';
+    document.head.append(bar);
+    document.documentElement.setAttribute('data-brightness', 'light');
+    const { rerender, unmount } = renderHook((mode: 'light' | 'dark') => useDocumentBrightness(mode), {
+      initialProps: 'light',
+    });
+    rerender('dark');
+    expect(document.documentElement.getAttribute('data-brightness')).toBe('dark');
+    expect(document.documentElement.style.colorScheme).toBe('dark');
+    expect(bar.content).toBe('#7BB7C2');
+    rerender('light');
+    expect(document.documentElement.getAttribute('data-brightness')).toBe('light');
+    expect(bar.content).toBe('#6BA9B5');
+    unmount();
+    bar.remove();
   });
 });
 

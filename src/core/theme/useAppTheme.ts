@@ -1,7 +1,8 @@
 import type { Theme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useNotifier } from '#/ui/useNotifier';
-import type { Brightness } from './AppPalette';
+import { AppPalette, type Brightness } from './AppPalette';
+import { argbToCss } from './argb';
 import type { ThemeProvider } from './ThemeProvider';
 
 const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
@@ -35,6 +36,23 @@ export function useResolvedTheme(themeProvider: ThemeProvider): Theme {
   useNotifier(themeProvider);
   const brightness = useSystemBrightness();
   return themeProvider.getTheme(brightness);
+}
+
+/**
+ * Keeps the document's own colours in the shown theme: the canvas behind the app and the scroll
+ * bars (the first paint's `data-brightness` and colour scheme) and the browser bar. Without it they
+ * stay as the first paint chose them after the theme is changed in the app.
+ */
+export function useDocumentBrightness(brightness: Brightness): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const html = document.documentElement;
+    html.setAttribute('data-brightness', brightness);
+    html.style.colorScheme = brightness;
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', argbToCss(AppPalette[brightness].primaryContainer));
+  }, [brightness]);
 }
 
 /** The quote reader's base font size for a text-size name: 14 small, 18 large, 16 otherwise. */

@@ -181,7 +181,8 @@ export function BadgeDetailPage({ badge }: { badge: Badge }) {
                 fontWeight: 700,
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
+                // Lighter on hover, so the dark label only gains contrast.
+                '&:hover': { bgcolor: 'primary.light' },
               }}
             >
               {last ? 'Complete' : 'Continue'}

@@ -21,8 +21,9 @@ import {
   useTheme,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { argbToCss, compositeOver, fromArgb, paletteOf, useServices, withOpacity } from '#/core';
+import { argbToCss, useServices } from '#/core';
 import { type MyInsightItem, myInsightItemToInsight } from '#/insights/models/MyInsightItem';
+import { insightCardColors } from '#/insights/views/insightCardColors';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
 import { useRoute } from '#/ui/NavigatorView';
@@ -40,22 +41,12 @@ export function formatInsightDate(ms: number): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
-const TYPE_LOOK: Record<string, { icon: ReactNode; base: string; light: string; dark: string }> = {
-  quote: { icon: <FormatQuoteRounded />, base: '7FB2E8', light: '3D79B9', dark: '9CC6F1' },
-  knowledge: { icon: <SchoolOutlined />, base: '7BBF95', light: '3E8A5D', dark: '9DD7B2' },
-  dhammapada: { icon: <AutoStoriesOutlined />, base: 'D4A35F', light: '9A6A2A', dark: 'E2BF89' },
-  meditation: { icon: <SelfImprovement />, base: 'A998D6', light: '6957A3', dark: 'C4B5E8' },
+const KIND_ICONS: Record<string, ReactNode> = {
+  quote: <FormatQuoteRounded />,
+  knowledge: <SchoolOutlined />,
+  dhammapada: <AutoStoriesOutlined />,
+  meditation: <SelfImprovement />,
 };
-const OTHER_LOOK = { icon: <LightbulbOutlined />, base: 'E0C37F', light: '9F7F2E', dark: 'EED59C' };
-
-function hex(rgb: string): number {
-  return fromArgb(
-    0xff,
-    Number.parseInt(rgb.slice(0, 2), 16),
-    Number.parseInt(rgb.slice(2, 4), 16),
-    Number.parseInt(rgb.slice(4, 6), 16),
-  );
-}
 
 function InsightCard({ item }: { item: MyInsightItem }) {
   const theme = useTheme();
@@ -63,11 +54,7 @@ function InsightCard({ item }: { item: MyInsightItem }) {
   const { myInsights: store, insightPresenter: presenter } = useServices();
   useNotifier(store);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const dark = theme.palette.mode === 'dark';
-  const look = TYPE_LOOK[item.entityType] ?? OTHER_LOOK;
-  const base = hex(look.base);
-  const surface = paletteOf(theme).surface;
-  const tint = (opacity: number) => argbToCss(compositeOver(withOpacity(base, opacity), surface));
+  const colors = insightCardColors(theme, item.entityType);
   const kept = item.savedByUserAtMs !== null;
   const titleId = `insight-card-${item.entryKey}`;
 
@@ -102,8 +89,8 @@ function InsightCard({ item }: { item: MyInsightItem }) {
         position: 'relative',
         borderRadius: 3,
         border: 1,
-        borderColor: argbToCss(withOpacity(base, dark ? 0.26 : 0.18)),
-        bgcolor: tint(dark ? 0.1 : 0.05),
+        borderColor: argbToCss(colors.border),
+        bgcolor: argbToCss(colors.background),
       }}
     >
       <ButtonBase
@@ -119,25 +106,25 @@ function InsightCard({ item }: { item: MyInsightItem }) {
               borderRadius: 2,
               display: 'grid',
               placeItems: 'center',
-              bgcolor: argbToCss(withOpacity(base, dark ? 0.18 : 0.12)),
-              color: `#${dark ? look.dark : look.light}`,
+              bgcolor: argbToCss(colors.chip),
+              color: argbToCss(colors.icon),
             }}
           >
-            {look.icon}
+            {KIND_ICONS[item.entityType] ?? <LightbulbOutlined />}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography id={titleId} variant="body1" sx={{ fontWeight: 700 }}>
+            <Typography id={titleId} variant="body1" sx={{ fontWeight: 700, color: argbToCss(colors.title) }}>
               {item.title}
             </Typography>
-            <Typography variant="caption" component="p">
+            <Typography variant="caption" component="p" sx={{ color: argbToCss(colors.muted) }}>
               {item.sourceLabel}
             </Typography>
           </Box>
         </Stack>
-        <Typography variant="body2" sx={{ mb: 1 }}>
+        <Typography variant="body2" sx={{ mb: 1, color: argbToCss(colors.preview) }}>
           {item.previewText}
         </Typography>
-        <Typography variant="caption" component="p">
+        <Typography variant="caption" component="p" sx={{ color: argbToCss(colors.muted) }}>
           {kept
             ? `You kept this • ${formatInsightDate(item.savedByUserAtMs as number)}`
             : formatInsightDate(item.capturedAtMs)}

@@ -57,13 +57,15 @@ export const BLOCK_COLORS: Partial<Record<BlockType, Argb>> = {
   voting_complete: GREEN,
 };
 
-const PLACE_COLORS: readonly Argb[] = [AMBER, 0xff9e9e9e, 0xff8d6e63];
+/** The winners' place badges: gold, silver, bronze. */
+export const PLACE_COLORS: readonly Argb[] = [AMBER, 0xff9e9e9e, 0xff8d6e63];
 
 const calm = { '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' } };
 
 /** Tints and readable text shades of one block colour over the card it sits on. */
-function shades(theme: Theme, color: Argb) {
-  const card = paletteOf(theme).card;
+export function blockShades(theme: Theme, color: Argb) {
+  const palette = paletteOf(theme);
+  const card = palette.card;
   const tint = compositeOver(withOpacity(color, 0.1), card);
   const strongTint = compositeOver(withOpacity(color, 0.2), card);
   return {
@@ -74,12 +76,14 @@ function shades(theme: Theme, color: Argb) {
     // Text in the block colour, on the card and on both tints.
     text: argbToCss(readableShade(color, [card, tint, strongTint])),
     onFill: argbToCss(onFill(color)),
-    outline: argbToCss(withOpacity(paletteOf(theme).onSurface, 0.28)),
+    // Secondary text on the tints: the theme's grey, lifted where a tint takes its contrast (dark).
+    muted: argbToCss(readableShade(palette.readable.bodySmall, [tint, strongTint])),
+    outline: argbToCss(withOpacity(palette.onSurface, 0.28)),
   };
 }
 
 function useShades(color: Argb) {
-  return shades(useTheme(), color);
+  return blockShades(useTheme(), color);
 }
 
 function Heading({ children, color }: { children: ReactNode; color: string }) {
@@ -137,11 +141,11 @@ function QuoteBlock({ text, source }: { text: string; source: string }) {
     <TintedBox color={primary} bordered>
       <Typography
         component="blockquote"
-        sx={{ m: 0, fontStyle: 'italic', fontSize: '1.1rem', color: shades(theme, primary).text }}
+        sx={{ m: 0, fontStyle: 'italic', fontSize: '1.1rem', color: blockShades(theme, primary).text }}
       >
         "{text}"
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" sx={{ color: blockShades(theme, primary).muted }}>
         — {source}
       </Typography>
     </TintedBox>
@@ -310,7 +314,7 @@ function WinnersBlock({
         </IconBadge>
         <Box>
           <Heading color={s.text}>{title}</Heading>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" sx={{ color: s.muted }}>
             {subtitle}
           </Typography>
         </Box>
@@ -318,7 +322,7 @@ function WinnersBlock({
       <Stack component="ol" spacing={1} sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {rows.map(({ winner, place, category }) => {
           const badge = PLACE_COLORS[place] ?? AMBER;
-          const badgeText = shades(theme, badge).text;
+          const badgeText = blockShades(theme, badge).text;
           return (
             <Stack
               key={winner.id}
@@ -352,13 +356,13 @@ function WinnersBlock({
                   <span aria-hidden>{category.emoji} </span>
                   {category.title}
                 </Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" sx={{ color: s.muted }}>
                   {category.description}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>
                 <Typography sx={{ fontWeight: 700, color: badgeText }}>{winner.count} votes</Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" sx={{ color: s.muted }}>
                   {results.getVotePercentage(winner.id).toFixed(1)}%
                 </Typography>
               </Box>
@@ -402,7 +406,7 @@ function VoteBanner({
         {icon}
       </Box>
       <Heading color={s.text}>{title}</Heading>
-      <Typography color="text.secondary">{subtitle}</Typography>
+      <Typography sx={{ color: s.muted }}>{subtitle}</Typography>
     </Box>
   );
 }
@@ -423,7 +427,7 @@ function TopicCard({
 }) {
   const theme = useTheme();
   const palette = paletteOf(theme);
-  const primary = shades(theme, palette.primary);
+  const primary = blockShades(theme, palette.primary);
   const content = (
     <>
       {topic.emoji && (
@@ -446,7 +450,7 @@ function TopicCard({
           )}
           {topic.title}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="body2" noWrap sx={{ color: topic.hasVoted ? primary.muted : 'text.secondary' }}>
           {topic.description}
         </Typography>
       </Box>
@@ -555,7 +559,7 @@ function VotingTopicsBlock({
         sx={{
           height: 320,
           overflowY: 'auto',
-          border: `1px solid ${shades(theme, palette.primary).outline}`,
+          border: `1px solid ${blockShades(theme, palette.primary).outline}`,
           borderRadius: 2,
           p: 1,
         }}

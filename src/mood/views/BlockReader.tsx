@@ -41,7 +41,8 @@ function ReadingBox({
             variant="outlined"
             startIcon={<MenuBook aria-hidden />}
             onClick={() => onRead(block.readingId as string)}
-            sx={{ minHeight: 48 }}
+            // On the tint the theme's own button text can fall short of 4.5:1.
+            sx={{ minHeight: 48, color: primary.action }}
           >
             Read Full Text
           </Button>

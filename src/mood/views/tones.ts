@@ -30,7 +30,7 @@ const INK = 0xff1c1b1f;
 export interface Tone {
   /** The colour itself, for fills, borders and icons. */
   fill: string;
-  /** Text on the fill: white where it reads, else near-black. */
+  /** Text on the fill: white where it reads, else near-black (black on the darkest fills that need it). */
   onFill: string;
   /** A light wash of the colour over the card. */
   tint: string;
@@ -39,19 +39,28 @@ export interface Tone {
   text: string;
   /** The nearest shade of the colour that white text reads on (badges, filled buttons). */
   deep: string;
+  /**
+   * The theme's accent text (outlined and text buttons) as it reads on the card and on both tints:
+   * the lavender of the buttons, lightened or darkened where a tint takes its contrast.
+   */
+  action: string;
 }
 
+/** One accent colour as the mood pages draw it over the theme's card. */
 export function toneOf(theme: Theme, color: Argb): Tone {
-  const card = paletteOf(theme).card;
+  const palette = paletteOf(theme);
+  const card = palette.card;
   const tint = compositeOver(withOpacity(color, 0.1), card);
   const strongTint = compositeOver(withOpacity(color, 0.22), card);
   return {
     fill: argbToCss(color),
-    onFill: argbToCss(calculateContrast(WHITE, color) >= 4.5 ? WHITE : INK),
+    // Near-black goes darker still on the few mid fills (pink) where neither it nor white reads.
+    onFill: argbToCss(calculateContrast(WHITE, color) >= 4.5 ? WHITE : readableShade(INK, [color])),
     tint: argbToCss(tint),
     strongTint: argbToCss(strongTint),
     text: argbToCss(readableShade(color, [card, tint, strongTint])),
     deep: argbToCss(readableShade(color, [WHITE])),
+    action: argbToCss(readableShade(palette.readable.accentText, [card, tint, strongTint])),
   };
 }
 

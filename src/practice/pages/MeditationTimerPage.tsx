@@ -24,7 +24,7 @@ import {
 } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold, useServices } from '#/core';
+import { argbToCss, HideBottomNavScaffold, paletteOf, useServices } from '#/core';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import {
   BELL_INTERVAL_CHIPS,
@@ -339,7 +339,8 @@ function TimerCircle({
                 sx={{
                   fontSize: 34,
                   fontWeight: 700,
-                  color: 'primary.main',
+                  // The teal itself is a fill colour; as text it takes its readable shade.
+                  color: (theme) => argbToCss(paletteOf(theme).readable.primaryText),
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >

@@ -6,7 +6,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, IconButton, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold, useServices } from '#/core';
+import { argbToCss, HideBottomNavScaffold, paletteOf, useServices } from '#/core';
 import { RatingPromptTrigger } from '#/engagement';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure, runGuarded } from '#/ui/guard';
@@ -207,7 +207,11 @@ export function DhammapadaReaderPage({
                   .toggleInsightByIndex(chapterIndex, shown)
                   .catch((error: unknown) => reportFailure('Saving the Dhammapada favourite', error))
               }
-              sx={{ color: verse?.hasInsight ? 'error.main' : undefined }}
+              sx={{
+                color: verse?.hasInsight
+                  ? (theme) => argbToCss(paletteOf(theme).readable.errorText)
+                  : undefined,
+              }}
             >
               {verse?.hasInsight ? <Favorite /> : <FavoriteBorder />}
             </IconButton>

@@ -39,6 +39,8 @@ function CategoryChips({ glossary }: { glossary: GlossaryProvider }) {
   const selectedFill = argbToCss(fill);
   // The primary colour itself is too pale for a label on its own tint; its nearest readable shade.
   const selectedText = argbToCss(readableShade(palette.primary, [fill]));
+  // The theme's focus ring colour: the teal would not reach 3:1 beside the chips.
+  const focusRing = argbToCss(palette.readable.accentText);
   return (
     <Box
       role="toolbar"
@@ -70,7 +72,7 @@ function CategoryChips({ glossary }: { glossary: GlossaryProvider }) {
               color: selected ? selectedText : '#222222',
               bgcolor: selected ? selectedFill : '#e6e6e6',
               '&:hover, &.Mui-focusVisible': { bgcolor: selected ? selectedFill : '#dcdcdc' },
-              '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
+              '&.Mui-focusVisible': { outline: 2, outlineColor: focusRing, outlineOffset: 2 },
             }}
           />
         );
@@ -97,7 +99,11 @@ function TermCard({ term, onOpen, fontSize }: { term: GlossaryTerm; onOpen: () =
             {term.term}
           </Typography>
           {term.isFavorite && (
-            <Favorite titleAccess="Favorite" fontSize="small" sx={{ color: 'error.main' }} />
+            <Favorite
+              titleAccess="Favorite"
+              fontSize="small"
+              sx={{ color: (theme) => argbToCss(paletteOf(theme).readable.errorText) }}
+            />
           )}
         </Stack>
       </CardActionArea>

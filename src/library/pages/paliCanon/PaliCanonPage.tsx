@@ -10,9 +10,9 @@ import Psychology from '@mui/icons-material/Psychology';
 import Public from '@mui/icons-material/Public';
 import Translate from '@mui/icons-material/Translate';
 import { Box, Card, CardActionArea, CardContent, LinearProgress, Stack, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, decomposeColor, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useNavigator, useServices } from '#/core';
+import { argbToCss, fromArgb, paletteOf, readableShade, useNavigator, useServices } from '#/core';
 import type { PaliCanonResource, ResourceIcon } from '#/library/paliCanon/PaliCanonResource';
 import { useAfterNextFrame } from '#/ui/frame';
 import { reportFailure } from '#/ui/guard';
@@ -40,6 +40,18 @@ const RESOURCE_ICONS: Record<ResourceIcon, typeof MenuBook> = {
   language: LanguageIcon,
   public: Public,
 };
+
+/** The primary colour as text: the teal itself is a fill colour and does not read on the page. */
+function accentText(theme: Theme): string {
+  return argbToCss(paletteOf(theme).readable.primaryText);
+}
+
+/** A visited resource's title: the success green, in the shade that reads on the card. */
+function visitedText(theme: Theme): string {
+  const [r = 0, g = 0, b = 0] = decomposeColor(theme.palette.success.main).values;
+  const green = fromArgb(255, r, g, b);
+  return argbToCss(readableShade(green, [paletteOf(theme).card]));
+}
 
 function Line({ children, marker }: { children: ReactNode; marker: string }) {
   return (
@@ -78,6 +90,8 @@ function ResourceCard({
   onOpen: () => void;
 }) {
   const Icon = RESOURCE_ICONS[resource.icon];
+  const theme = useTheme();
+  const accent = accentText(theme);
   return (
     <Card
       variant={visited ? 'outlined' : 'elevation'}
@@ -111,7 +125,7 @@ function ResourceCard({
             </Box>
           )}
           <Typography
-            sx={{ fontWeight: 700, flex: 1, color: visited ? 'success.dark' : undefined }}
+            sx={{ fontWeight: 700, flex: 1, color: visited ? visitedText(theme) : undefined }}
             component="h3"
           >
             {resource.title}
@@ -126,11 +140,7 @@ function ResourceCard({
         <Typography variant="body2" sx={{ mt: 1 }}>
           {resource.description}
         </Typography>
-        <Stack
-          direction="row"
-          spacing={0.5}
-          sx={{ justifyContent: 'flex-end', mt: 1, color: 'primary.main' }}
-        >
+        <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'flex-end', mt: 1, color: accent }}>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
             Open resource
           </Typography>
@@ -144,6 +154,7 @@ function ResourceCard({
 /** An introduction to the canon, how to study it, and outside study resources by category. */
 export function PaliCanonPage() {
   const route = useRoute();
+  const categoryColor = accentText(useTheme());
   const navigator = useNavigator();
   const canon = useNotifier(useServices().paliCanon);
   useAfterNextFrame('pali-canon', () =>
@@ -241,7 +252,7 @@ export function PaliCanonPage() {
           const Icon = iconForCategory(category);
           return (
             <Stack key={category} component="section" aria-label={category} spacing={1}>
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'primary.main', pt: 1 }}>
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: categoryColor, pt: 1 }}>
                 <Icon aria-hidden />
                 <Typography variant="h3" component="h2" sx={{ fontWeight: 700, color: 'inherit' }}>
                   {category}
