@@ -27,8 +27,26 @@ export function InApp({ app, children }: { app: App; children?: ReactNode }) {
 }
 
 /**
+ * `theme` with MUI's transitions cut to nothing: dialogs, sheets and snack bars open and close at
+ * once, so a test waits for no fade, and the pages look the same once a transition would have ended.
+ */
+export function withoutTransitions(theme: Theme): Theme {
+  const none = {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  };
+  return { ...theme, transitions: { ...theme.transitions, create: () => 'none', duration: none } };
+}
+
+/**
  * Draws the app's page stack and its layers over a stand-in first page, as the root view does, in
- * `theme` (light unless given). `top()` queries the page on top of the stack.
+ * `theme` (light unless given; without transitions either way). `top()` queries the page on top of
+ * the stack.
  */
 export function renderPages(
   app: App,
@@ -40,7 +58,7 @@ export function renderPages(
   const { navigator, layers } = app.services;
   navigator.setRoot(root);
   render(
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={withoutTransitions(theme)}>
       <InApp app={app}>
         <NavigatorView navigator={navigator} />
         <LayerHost layers={layers} />
