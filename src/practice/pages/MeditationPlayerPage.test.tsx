@@ -5,6 +5,7 @@ import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type FakeAudioPlayer } from '#/platform/testing';
 import type { MeditationItem } from '#/practice/models/meditation';
+import { nextTurn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { formatDuration } from './MeditationPlayerPage';
 
@@ -173,7 +174,7 @@ describe('meditation player page', () => {
     );
     await skipped.tap('Pause');
     await waitFor(() => expect(skipped.events('meditation_completed')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(nextTurn);
     // 20 s were practised: too short for the health store.
     expect(skipped.platform.health.written).toEqual([]);
     running?.dispose();
@@ -182,7 +183,7 @@ describe('meditation player page', () => {
     await off.tap('Play');
     play(off, 60_000);
     await waitFor(() => expect(off.services.settings.settings.completedSessions).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(nextTurn);
     expect(off.platform.health.written).toEqual([]);
   });
 

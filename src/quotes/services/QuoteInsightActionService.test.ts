@@ -3,6 +3,7 @@ import { type App, SettingsProvider } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
 import { createTestPlatform } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { QuoteInsightActionService } from './QuoteInsightActionService';
 
@@ -56,9 +57,9 @@ describe('quote insight action', () => {
     }));
     await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(true);
     expect(t.order).toEqual(['used viewed=true', 'shown']);
-    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
+    await eventually(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
     t.layers.closeTop();
-    await vi.waitFor(() => expect(t.myInsights.recentCount).toBe(1));
+    await eventually(() => expect(t.myInsights.recentCount).toBe(1));
   });
 
   it('opens the insight sheet as soon as the explanation arrives, the counting steps following in order behind it', async () => {
@@ -79,8 +80,8 @@ describe('quote insight action', () => {
         await points;
       },
     });
-    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
-    await vi.waitFor(() => expect(t.order).toEqual(['used viewed=true']));
+    await eventually(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
+    await eventually(() => expect(t.order).toEqual(['used viewed=true']));
     release();
     await expect(result).resolves.toBe(true);
     expect(t.order).toEqual(['used viewed=true', 'shown']);
