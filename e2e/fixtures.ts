@@ -55,3 +55,18 @@ export async function expectAccessibleWhileHeld(page: Page): Promise<void> {
   await expectNoAxeViolations(page);
   await holdTime(page);
 }
+
+/**
+ * Waits until nothing on the page moves: no transition and no animation that ends (spinners that
+ * turn for ever aside) is running, so colours and places read then are the settled ones.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
 
 const checkPage = (page: Page) => page.locator('[data-page="mood_check"]');
 const selectionPage = (page: Page) => page.locator('[data-page="mood_selection"]');
@@ -38,7 +38,7 @@ async function chooseMorningMood(page: Page) {
   await choose('Depth', 'I need courage');
   // The button's colours fade in as it turns enabled; the checks below read them once settled.
   await expect(selectionPage(page).getByRole('button', { name: 'Get Insights' })).toBeEnabled();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
 }
 
 test.describe('daily mind check', () => {
