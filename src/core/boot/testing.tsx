@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, within } from '@testing-library/react';
+import { render, waitFor, type waitForOptions, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { lightTheme } from '#/core/theme/AppTheme';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
@@ -46,7 +46,7 @@ export function withoutTransitions(theme: Theme): Theme {
 /**
  * Draws the app's page stack and its layers over a stand-in first page, as the root view does, in
  * `theme` (light unless given; without transitions either way). `top()` queries the page on top of
- * the stack.
+ * the stack; its `findBy…` follow the stack while they wait.
  */
 export function renderPages(
   app: App,
@@ -65,9 +65,31 @@ export function renderPages(
       </InApp>
     </ThemeProvider>,
   );
-  const top = () => {
+  const topPage = () => {
     const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
+    return pages[pages.length - 1] as HTMLElement;
   };
+  const top = () => ({ ...within(topPage()), ...findOnTop(topPage) });
   return { top };
+}
+
+type Queries = ReturnType<typeof within>;
+type Query = (...args: unknown[]) => unknown;
+
+/**
+ * `findBy…` and `findAllBy…` that look for the top page again on every try: a page opened a moment
+ * ago (whose code is still loading) becomes the top one while they wait.
+ */
+function findOnTop(topPage: () => HTMLElement): Partial<Queries> {
+  const found: Record<string, Query> = {};
+  for (const name of Object.keys(within(document.body))) {
+    if (!name.startsWith('find')) continue;
+    const get = name.replace(/^find/, 'get');
+    found[name] = (matcher, options, waitOptions) =>
+      waitFor(
+        () => (within(topPage()) as unknown as Record<string, Query>)[get]?.(matcher, options),
+        waitOptions as waitForOptions | undefined,
+      );
+  }
+  return found as Partial<Queries>;
 }
