@@ -47,7 +47,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir ${JSON.stringify(build)} --port ${appPort} --strictPort --host 127.0.0.1`,
+      // Vite allows one preview of a project at a time unless told otherwise; this one serves a build
+      // of its own on a port of its own, so it may run beside `npm start`'s or another run's.
+      command: `npx vite preview --outDir ${JSON.stringify(build)} --port ${appPort} --strictPort --bypass-lock --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}`,
       env: { SANVELO_SERVER_URL: `http://127.0.0.1:${serverPort}` },
       reuseExistingServer: false,

@@ -42,10 +42,14 @@ export interface E2eRun {
 
 type Step = [command: string, args: string[], env: Record<string, string>];
 
-/** The commands of a run, in order, with the environment Playwright reads its settings from. */
+/**
+ * The commands of a run, in order, with the environment Playwright reads its settings from. Vite
+ * refuses a second build (or preview) of the same project while one runs, to keep two from writing
+ * one folder; this run's folder is its own, so it passes that lock by (as its preview does).
+ */
 export function e2eSteps({ build, results, appPort, serverPort, args = [] }: E2eRun): Step[] {
   return [
-    ['npx', ['vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'], {}],
+    ['npx', ['vite', 'build', '--outDir', build, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {}],
     [
       'npx',
       ['playwright', 'test', ...args],

@@ -31,7 +31,7 @@ describe('the end-to-end run', () => {
     });
     expect(build).toEqual([
       'npx',
-      ['vite', 'build', '--outDir', '/tmp/run-build', '--emptyOutDir', '--logLevel', 'warn'],
+      ['vite', 'build', '--outDir', '/tmp/run-build', '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
       {},
     ]);
     expect(tests).toEqual([
@@ -73,7 +73,9 @@ describe('the end-to-end run', () => {
     const [endpoints, app] = servers;
     expect(endpoints?.env?.PORT).toBe('41001');
     expect(endpoints?.url).toMatch(/^http:\/\/127\.0\.0\.1:41001\//);
-    expect(app?.command).toContain('vite preview --outDir "/tmp/run-build" --port 41000 --strictPort');
+    expect(app?.command).toContain(
+      'vite preview --outDir "/tmp/run-build" --port 41000 --strictPort --bypass-lock',
+    );
     expect(app?.env?.SANVELO_SERVER_URL).toBe('http://127.0.0.1:41001');
   });
 });
