@@ -82,15 +82,19 @@ export async function expectAccessibleWhileHeld(page: Page): Promise<void> {
 
 /**
  * Waits until nothing on the page moves: no transition and no animation that ends (spinners that
- * turn for ever aside) is running, so colours and places read then are the settled ones.
+ * turn for ever aside) is running, so colours and places read then are the settled ones. It asks
+ * from here rather than from a timer of the page, which a test may have stopped with its clock.
  */
 export async function screenAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  const moving = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        ),
+    );
+  await expect.poll(moving, { intervals: [50] }).toBe(false);
 }
