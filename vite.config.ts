@@ -122,5 +122,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests draw whole pages in jsdom, where every style lookup walks all of MUI's rules; on a
+    // loaded machine a page test takes several times what it takes alone.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,13 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadWithPref } from './fixtures';
 
 /** Starts the app once, then gives the stored record these points and badge entries and starts again. */
 async function startWith(page: Page, fields: { badgePoints: number; badges: object[] }): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('launches')).toHaveText('1');
-  const record = JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-  await writePref(page, 'user_settings', JSON.stringify({ ...record, ...fields }));
-  await page.reload();
+  await reloadWithPref(page, 'user_settings', { merge: fields });
   await expect(page.getByTestId('launches')).toHaveText('2');
 }
 

@@ -35,12 +35,36 @@ export async function chooseDarkTheme(page: Page): Promise<void> {
   await expect(dark).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** Stores `scheme` as the settings record's theme and reloads, so the first paint already has it. */
+/** What a reload stores first: a whole text, or fields merged into the JSON record stored. */
+export type PrefChange = { text: string } | { merge: Record<string, unknown> };
+
+/**
+ * Reloads with the preference `key` changed first. The store is changed as the reload starts, before
+ * the app reads it: changed any earlier, a save the app still had on its way (on a busy machine,
+ * say) could write over it.
+ */
+export async function reloadWithPref(page: Page, key: string, change: PrefChange): Promise<void> {
+  const mark = `reload-with-pref-${Math.random()}`;
+  await page.addInitScript(
+    ({ storeKey, mark, change }) => {
+      // Only the reload below: later loads keep what the app stores.
+      if (sessionStorage.getItem(mark) !== null) return;
+      sessionStorage.setItem(mark, 'done');
+      const text =
+        'text' in change
+          ? change.text
+          : JSON.stringify({ ...JSON.parse(localStorage.getItem(storeKey) ?? '{}'), ...change.merge });
+      localStorage.setItem(storeKey, text);
+    },
+    { storeKey: `${PREFS_PREFIX}${key}`, mark, change },
+  );
+  await page.reload();
+}
+
+/** Reloads with `scheme` stored as the settings record's theme, so the first paint already has it. */
 export async function reloadInTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
-  const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}') as Record<string, unknown>;
-  await writePref(page, 'user_settings', JSON.stringify({ ...settings, theme: scheme }));
-  await page.reload();
+  await reloadWithPref(page, 'user_settings', { merge: { theme: scheme } });
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
 }
 
@@ -54,4 +78,23 @@ export async function expectAccessibleWhileHeld(page: Page): Promise<void> {
   await page.clock.resume();
   await expectNoAxeViolations(page);
   await holdTime(page);
+}
+
+/**
+ * Waits until nothing on the page moves: no transition and no animation that ends (spinners that
+ * turn for ever aside) is running, so colours and places read then are the settled ones. It asks
+ * from here rather than from a timer of the page, which a test may have stopped with its clock.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        ),
+    );
+  await expect.poll(moving, { intervals: [50] }).toBe(false);
 }

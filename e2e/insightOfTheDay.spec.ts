@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
 
 const BUILT_IN_TITLE = 'Standing Steady While Things Change';
 
@@ -83,7 +83,7 @@ test.describe('insight of the day', () => {
       voteCount: 1,
     });
     // The snack bar that gave way to this one must have faded out first.
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('voted-light.png') });
 
@@ -135,18 +135,18 @@ test.describe('insight of the day', () => {
     await continueTo(page, /^3\/11$/);
     await page.screenshot({ path: testInfo.outputPath('insight-dark.png') });
     await continueTo(page, /^8\/11$/);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('practice-dark.png') });
     await continueTo(page, /^10\/11$/);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('topics-dark.png') });
 
     // Every insight of the server names a verse of the app's Dhammapada.
     await reader(page).getByRole('button', { name: 'Read Full Verse' }).click();
     await expect(page.getByTestId('verse-counter')).toHaveText(/^\d+\/\d+$/);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('verse-dark.png') });
   });

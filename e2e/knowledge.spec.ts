@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
 
 async function openTeachings(page: Page) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Knowledge' }).click();
@@ -120,7 +120,7 @@ test.describe('Knowledge teachings', () => {
     await page.getByRole('button', { name: 'Dark' }).click();
     await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
     await openTeachings(page);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: /^The Noble Eightfold Path/ }).click();
     await expect(

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, readPref } from './fixtures';
-import { animationsSettled, unreadableTexts } from './pageChecks';
+import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
+import { unreadableTexts } from './pageChecks';
 
 const checkPage = (page: Page) => page.locator('[data-page="mood_check"]');
 const selectionPage = (page: Page) => page.locator('[data-page="mood_selection"]');
@@ -40,12 +40,12 @@ async function chooseMorningMood(page: Page) {
   await choose('Depth', 'I need courage');
   // The button's colours fade in as it turns enabled; the checks below read them once settled.
   await expect(selectionPage(page).getByRole('button', { name: 'Get Insights' })).toBeEnabled();
-  await animationsSettled(page);
+  await screenAtRest(page);
 }
 
 /** axe, and the texts it cannot see (scrolled out of view, or under an overlay). */
 async function expectReadable(page: Page) {
-  await animationsSettled(page);
+  await screenAtRest(page);
   await expectNoAxeViolations(page);
   expect(await unreadableTexts(page)).toEqual([]);
 }

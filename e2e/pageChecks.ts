@@ -1,25 +1,4 @@
-import { expect, type Page } from '@playwright/test';
-
-/**
- * Waits until no transition or finite animation is running, so colours are read once they have
- * settled (a button fades its colours in as it turns enabled). Endless ones (spinners) are ignored.
- */
-export async function animationsSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
+import type { Page } from '@playwright/test';
 
 /** The name of the page on top of the navigator's stack. */
 export function topPageName(page: Page): Promise<string | null> {

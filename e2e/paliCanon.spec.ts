@@ -4,6 +4,8 @@ import { expectNoAxeViolations, readPref } from './fixtures';
 test('the Pali canon guide lists its resources by category and marks one visited after five seconds', async ({
   page,
 }) => {
+  // The five seconds are counted on the page's clock, which the test moves on.
+  await page.clock.install();
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Knowledge' }).click();
   await page.getByRole('button', { name: /^Pali Canon Guide/ }).click();
@@ -27,7 +29,7 @@ test('the Pali canon guide lists its resources by category and marks one visited
   await popup;
   await expect(page.getByText('SuttaCentral is open in a new tab')).toBeVisible();
   await expectNoAxeViolations(page);
-  await page.waitForTimeout(5200);
+  await page.clock.runFor(5000);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('pali-visited')).toHaveText('1 of 9 resources visited');
   expect(await readPref(page, 'pali_canon_visited')).toContain('suttacentral');

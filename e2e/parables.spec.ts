@@ -12,11 +12,18 @@ async function openParables(page: Page) {
   await expect(page.getByRole('heading', { name: 'Parables', level: 1 })).toBeVisible();
 }
 
-/** Scrolls the parable's body to a share of its range, as a finger would, and waits a frame. */
+/**
+ * Scrolls the parable's body to a share of its range, as a finger would, and waits until the page
+ * has handled the scroll (its own listener runs before this one) and what that started has run.
+ */
 async function scrollTo(page: Page, share: number) {
   await page.getByTestId('parable-scroll').evaluate(async (element, s) => {
+    const handled = new Promise((resolve) =>
+      element.addEventListener('scroll', () => setTimeout(resolve, 0), { once: true }),
+    );
+    const top = element.scrollTop;
     element.scrollTop = (element.scrollHeight - element.clientHeight) * s;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    if (element.scrollTop !== top) await handled;
   }, share);
 }
 

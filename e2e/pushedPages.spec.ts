@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_DAY, holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, readPref, reloadInTheme, writePref } from './fixtures';
-import { animationsSettled, pointsShowingThePageBeneath, topPageName, unreadableTexts } from './pageChecks';
+import { expectNoAxeViolations, reloadWithPref, screenAtRest, writePref } from './fixtures';
+import { pointsShowingThePageBeneath, topPageName, unreadableTexts } from './pageChecks';
 
 /** Every page name the features declare in their `pages` table, read from the features' sources. */
 function declaredPageNames(): string[] {
@@ -185,25 +185,23 @@ async function start(page: Page, scheme: 'light' | 'dark') {
   await page.goto('/');
   // Start-up has written the settings record once it counts this launch.
   await expect(page.getByTestId('launches')).toHaveText('1');
-  const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-  await writePref(
-    page,
-    'user_settings',
-    JSON.stringify({
-      ...settings,
+  await writePref(page, 'my_insights_v1', JSON.stringify(keptInsights()));
+  // Merged as the reload starts, so a settings save still on its way cannot write over it.
+  await reloadWithPref(page, 'user_settings', {
+    merge: {
+      theme: scheme,
       badgePoints: 40,
       badges: [{ id: 1, seen: true, unlocked_at: FIXED_DAY.getTime() }],
-    }),
-  );
-  await writePref(page, 'my_insights_v1', JSON.stringify(keptInsights()));
-  await reloadInTheme(page, scheme);
+    },
+  });
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
 }
 
 /** What the page on top shows once it has loaded: its heading, and no loading ring. */
 async function loaded(page: Page, name: string) {
   await expect.poll(() => topPageName(page)).toBe(name);
   await expect(top(page, name).getByRole('progressbar', { name: /^Loading/ })).toHaveCount(0);
-  await animationsSettled(page);
+  await screenAtRest(page);
 }
 
 // A step that cannot find its button fails soon, with the step named, not at the test's time-out.

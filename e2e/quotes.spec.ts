@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref } from './fixtures';
+import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
 
 test.describe("today's quote, theme and text size", () => {
   test("shows the day's quote and keeps dark theme and large text across a reload", async ({ page }) => {
@@ -17,7 +17,7 @@ test.describe("today's quote, theme and text size", () => {
       .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').fontSize)
       .toBe('large');
     // Let the buttons' colour transitions finish before contrast is measured.
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await expectNoAxeViolations(page);
 
     const quoteText = await quote.textContent();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadWithPref } from './fixtures';
 
 test.describe('first start', () => {
   test('the app starts, counts launches across reloads and keeps them in the preference store', async ({
@@ -26,9 +26,7 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(page.getByTestId('launches')).toHaveText('1');
     const broken = '{"launches": 41, "theme": "dark", "badgePoints": 12';
-    await writePref(page, 'user_settings', broken);
-
-    await page.reload();
+    await reloadWithPref(page, 'user_settings', { text: broken });
     await expect(page.getByTestId('launches')).toHaveText('1');
     expect(await readPref(page, 'user_settings_unreadable_backup')).toBe(broken);
     expect(JSON.parse((await readPref(page, 'user_settings')) ?? 'null')).toMatchObject({
@@ -46,9 +44,7 @@ test.describe('first start', () => {
       badgePoints: 'lots',
       flags: { hasCompletedOnboarding: true },
     };
-    await writePref(page, 'user_settings', JSON.stringify(record));
-
-    await page.reload();
+    await reloadWithPref(page, 'user_settings', { text: JSON.stringify(record) });
     await expect(page.getByTestId('launches')).toHaveText('8');
     await expect(page.getByTestId('theme')).toHaveText('dark');
     const stored = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { chooseDarkTheme, expectNoAxeViolations, readPref } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
 
 interface Item {
   section?: number;
@@ -13,6 +13,14 @@ const shots = process.env.SHOTS_DIR;
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const viewer = (page: Page) => page.locator('[data-page="story_viewer"]');
 const current = (page: Page) => viewer(page).getByTestId('story-current');
+
+/** The message list follows each new message down to its end, smoothly: waits until it is there. */
+async function scrolledToEnd(page: Page) {
+  const messages = viewer(page).getByTestId('story-messages');
+  await expect
+    .poll(() => messages.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop))
+    .toBeLessThan(1);
+}
 
 /** A story file as packed with the app, by section. */
 function storySections(id: string): Map<number, Item[]> {
@@ -166,7 +174,8 @@ test.describe('stories', () => {
     }
     if (shots) {
       // The list scrolls to its end after the final buttons have taken their room.
-      await page.waitForTimeout(600);
+      await scrolledToEnd(page);
+      await screenAtRest(page);
       await page.screenshot({ path: `${shots}/story-viewer-final.png` });
     }
     const last = numbers.at(-1) as number;
@@ -211,7 +220,8 @@ test.describe('stories', () => {
       await expect(
         viewer(page).getByRole('list', { name: 'Messages' }).getByRole('listitem').nth(3),
       ).toBeVisible();
-      await page.waitForTimeout(400);
+      await scrolledToEnd(page);
+      await screenAtRest(page);
       if (shots) await page.screenshot({ path: `${shots}/story-viewer-${scheme}.png` });
       await expectNoAxeViolations(page);
     });

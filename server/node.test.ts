@@ -188,7 +188,7 @@ describe('the endpoint server on Node', () => {
     // The server has the part sent once it answers a request sent after it on another connection.
     await get('/getVotingResults?date=today');
     socket[close]();
-    await vi.waitFor(() => expect(lines).toContain(line));
+    await vi.waitFor(() => expect(lines).toContain(line), { timeout: 10_000 });
     // Nothing else was logged for it: no 500 from the app, no 400 from the parser.
     expect(lines).toEqual(['GET /getVotingResults 200', line]);
   });

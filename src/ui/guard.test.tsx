@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '#/test/wait';
 import { afterNextFrame, useAfterNextFrame } from './frame';
 import { guardedTap, runGuarded, setErrorReporter } from './guard';
 import { captureLog } from './log';
@@ -47,10 +48,10 @@ describe('guardedTap', () => {
       (error) => shownErrors.push(error),
     );
     tap('now');
-    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    await eventually(() => expect(lines).toHaveLength(1));
     route.pop();
     tap('later');
-    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    await eventually(() => expect(lines).toHaveLength(2));
     expect(lines).toEqual(['tap on quote failed: Error: offline', 'tap on quote failed: Error: late']);
     expect(wheres).toEqual(['tap on quote', 'tap on quote']);
     expect(shownErrors).toHaveLength(1);

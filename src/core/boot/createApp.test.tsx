@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it } from 'vitest';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { navigatorKey } from '#/ui/Navigator';
 import type { App } from './App';
 import { createApp } from './createApp';
@@ -126,7 +127,8 @@ describe('createApp', () => {
     render(app.element({ strict: false }));
     await waitFor(() => expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']));
     await waitFor(() => expect(app.services.startup.firstScreenLinkPath).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first screen is marked shown after its first frame: links from then on choose no screen.
+    await framesDrawn();
     platform.links.emit('sanveloapp:/linked');
     expect(app.services.deepLinks.pendingPath).toBe('/linked');
     expect(app.services.deepLinks.isDeepLinkActive).toBe(false);

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, within } from '@testing-library/react';
+import { render, waitFor, type waitForOptions, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { lightTheme } from '#/core/theme/AppTheme';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
@@ -27,8 +27,26 @@ export function InApp({ app, children }: { app: App; children?: ReactNode }) {
 }
 
 /**
+ * `theme` with MUI's transitions cut to nothing: dialogs, sheets and snack bars open and close at
+ * once, so a test waits for no fade, and the pages look the same once a transition would have ended.
+ */
+export function withoutTransitions(theme: Theme): Theme {
+  const none = {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  };
+  return { ...theme, transitions: { ...theme.transitions, create: () => 'none', duration: none } };
+}
+
+/**
  * Draws the app's page stack and its layers over a stand-in first page, as the root view does, in
- * `theme` (light unless given). `top()` queries the page on top of the stack.
+ * `theme` (light unless given; without transitions either way). `top()` queries the page on top of
+ * the stack; its `findBy…` follow the stack while they wait.
  */
 export function renderPages(
   app: App,
@@ -40,16 +58,38 @@ export function renderPages(
   const { navigator, layers } = app.services;
   navigator.setRoot(root);
   render(
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={withoutTransitions(theme)}>
       <InApp app={app}>
         <NavigatorView navigator={navigator} />
         <LayerHost layers={layers} />
       </InApp>
     </ThemeProvider>,
   );
-  const top = () => {
+  const topPage = () => {
     const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-    return within(pages[pages.length - 1] as HTMLElement);
+    return pages[pages.length - 1] as HTMLElement;
   };
+  const top = () => ({ ...within(topPage()), ...findOnTop(topPage) });
   return { top };
+}
+
+type Queries = ReturnType<typeof within>;
+type Query = (...args: unknown[]) => unknown;
+
+/**
+ * `findBy…` and `findAllBy…` that look for the top page again on every try: a page opened a moment
+ * ago (whose code is still loading) becomes the top one while they wait.
+ */
+function findOnTop(topPage: () => HTMLElement): Partial<Queries> {
+  const found: Record<string, Query> = {};
+  for (const name of Object.keys(within(document.body))) {
+    if (!name.startsWith('find')) continue;
+    const get = name.replace(/^find/, 'get');
+    found[name] = (matcher, options, waitOptions) =>
+      waitFor(
+        () => (within(topPage()) as unknown as Record<string, Query>)[get]?.(matcher, options),
+        waitOptions as waitForOptions | undefined,
+      );
+  }
+  return found as Partial<Queries>;
 }

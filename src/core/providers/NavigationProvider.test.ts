@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { NavigationProvider } from './NavigationProvider';
 
@@ -60,10 +61,11 @@ describe('NavigationProvider tab changes', () => {
     analytics.failCalls = true;
     const lines = captureLog();
     navigation.setCurrentIndex(3);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => {
+      expect(lines).toContain('Navigation: tab navigation failed: Error: Injected analytics failure');
+      expect(lines).toContain('Navigation: tab screen view failed: Error: Injected analytics failure');
+    });
     expect([navigation.currentIndex, notified()]).toEqual([3, 1]);
-    expect(lines).toContain('Navigation: tab navigation failed: Error: Injected analytics failure');
-    expect(lines).toContain('Navigation: tab screen view failed: Error: Injected analytics failure');
   });
 
   it('a port that throws at the call does not stop the tab change either', () => {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core/boot/App';
 import { createTestApp } from '#/core/boot/testing';
 import { createTestPlatform, MemoryPreferenceStore } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 
 /** A preference store whose reads of chosen keys wait until released, and whose writes to chosen keys fail. */
 class SlowPreferenceStore extends MemoryPreferenceStore {
@@ -55,7 +56,7 @@ describe('theme and text size at start', () => {
     prefs.held.add('font_size_preference');
     await app.start();
     // Start-up has applied the record while both preference reads are still out.
-    await vi.waitFor(() => expect(prefs.waitingReads).toBe(2));
+    await eventually(() => expect(prefs.waitingReads).toBe(2));
     expect(services.theme.themeMode).toBe('dark');
     expect(services.fontSize.fontSize).toBe('large');
 

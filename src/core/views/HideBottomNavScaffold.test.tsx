@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestApp, InApp } from '#/core/boot/testing';
+import { framesDrawn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { HideBottomNavScaffold } from './HideBottomNavScaffold';
 
@@ -32,7 +33,7 @@ describe('HideBottomNavScaffold', () => {
     const { navigation, view } = renderScaffold();
     const lines = captureLog();
     view.unmount();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    await framesDrawn();
     expect(navigation.isNavigationBarVisible).toBe(true);
     expect(lines).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
 import { STORE_APP_URL, STORE_WEB_URL } from '#/engagement/models/storeLinks';
 import type { AnalyticsParams } from '#/platform';
 import { createTestPlatform } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { RatingService, type RatingSheetHandlers } from './RatingService';
 
@@ -255,7 +256,7 @@ describe('the deferred prompt', () => {
     });
     const { service, sheets, pref } = await queued({ hold });
     const manual = service.showManualSettingsPrompt(safe);
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await eventually(() => expect(sheets).toHaveLength(1));
     await service.flushDeferredPrompt(safe);
     expect(sheets).toHaveLength(1);
     expect(pref('deferred_rating_trigger')).toBeUndefined();

@@ -65,8 +65,14 @@ function show(options: Options = {}) {
   act(() => void services.navigator.open('insight_detail', { insight, builtIn: options.builtIn === true }));
   const settings = () => JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
   const count = () => top().getByTestId('insight-panel-count').textContent;
+  // Each role lookup after a render recomputes jsdom's styles for the page (slow), so a button pressed
+  // again and again is looked up again only once it is gone or reads otherwise.
   const press = (name: string, times = 1) => {
-    for (let i = 0; i < times; i++) fireEvent.click(top().getByRole('button', { name }));
+    let button: HTMLElement | null = null;
+    for (let i = 0; i < times; i++) {
+      if (!button?.isConnected || button.textContent !== name) button = top().getByRole('button', { name });
+      fireEvent.click(button);
+    }
   };
   const sent = (url: string) => platform.http.requests.filter((request) => request.url === url);
   return { platform, services, top, settings, count, press, sent };

@@ -3,6 +3,7 @@ import { makeJourney } from '#/journey/engine/testJourney';
 import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
 import { FIXTURE_CATALOG, fixturePaths } from '#/journey/paths/testJourneyPaths';
 import type { AnalyticsParams } from '#/platform';
+import { eventually, nextTurn } from '#/test/wait';
 import { JourneyAnalyticsService } from './JourneyAnalyticsService';
 import { JourneyProvider } from './JourneyProvider';
 
@@ -63,7 +64,7 @@ describe('JourneyProvider', () => {
     void second.then(() => {
       joinedDone = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect([provider.isInitializing, joinedDone]).toEqual([true, false]);
     held.release();
     await second;
@@ -132,13 +133,15 @@ describe('JourneyProvider', () => {
     await provider.startJourney('home_sync', RESTLESS_BOTH);
     const held = gate();
     const original = engine.getTodayProgram.bind(engine);
+    let reachedGate = false;
     vi.spyOn(engine, 'getTodayProgram').mockImplementationOnce(async () => {
       const program = await original();
+      reachedGate = true;
       await held.opened;
       return program;
     });
     const reload = provider.loadLiveState();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => expect(reachedGate).toBe(true));
     await provider.clearJourney();
     held.release();
     await reload;

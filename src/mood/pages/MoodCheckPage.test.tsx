@@ -35,7 +35,7 @@ async function openCheck(moodChecks: Record<string, JsonObject> = {}, now?: Date
   });
   await act(() => t.services.settings.loadSettings());
   t.open('mood_check');
-  await screen.findByRole('heading', { name: 'Daily Mind Check', level: 1 }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Daily Mind Check', level: 1 });
   const card = (id: string) => t.top().getByTestId(`check-in-${id}`);
   const today = () => t.top().getByTestId('calendar-2025-01-15');
   return { ...t, card, today };
@@ -105,13 +105,13 @@ describe('the mood check page', () => {
     expect(t.card('morning').dataset.state).toBe('completed');
     expect(within(t.today()).getByTestId('calendar-caption').textContent).toBe('33%');
     fireEvent.click(within(t.card('morning')).getByRole('button'));
-    await screen.findByRole('heading', { name: 'Morning Check Mood', level: 1 }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Morning Check Mood', level: 1 });
   });
 
   it('a started check-in opens its insight with the stored choice', async () => {
     const t = await openCheck({ '2025-01-15': { midday: started } });
     fireEvent.click(within(t.card('midday')).getByRole('button'));
-    await screen.findByRole('heading', { name: 'Midday Check Insights', level: 1 }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Midday Check Insights', level: 1 });
     await waitFor(() => expect(t.moodRequests()).toHaveLength(1));
     expect(t.moodRequests()[0]?.json).toMatchObject({
       emotions: ['Heavy'],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core';
 import type { HttpResponse } from '#/platform/http/HttpClient';
+import { nextTurn } from '#/test/wait';
 import { NO_ANSWER_REASON } from '#/ui/failureReason';
 import { disposeMoodApp, type MoodAppOptions, showMoodApp } from './moodTestApp';
 
@@ -54,7 +55,7 @@ async function openInsight(options: Options = {}) {
     else t.open('mood_selection', { checkInId: 'morning', checkInName: 'Morning Check' });
   }
   t.open('mood_insight', { checkInId: 'morning', checkInName: 'Morning Check', emotion: 'Heavy' });
-  await screen.findByRole('heading', { name: 'Morning Check Insights', level: 1 }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Morning Check Insights', level: 1 });
   const record_ = () => t.stored().moodChecks?.[TODAY]?.morning;
   const position = () => t.top().getByTestId('mood-position').textContent;
   const events = () => t.platform.analytics.events.filter((event) => event.name === 'mood_check_completed');
@@ -182,7 +183,7 @@ describe('the mood insight page', () => {
     t.press('Back');
     await waitFor(() => expect(t.stack()).toEqual(['main']));
     await act(async () => answer(json(FOUR_BLOCKS)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(nextTurn);
     expect(t.platform.prefs.raw.get('user_settings')).toBe(before);
     expect(t.events()).toHaveLength(0);
   });
@@ -356,7 +357,7 @@ describe('the readings of a reply', () => {
 
   it('a verse id without a verse part does nothing', async () => {
     const t = await openBlockReading('dhammapada_ch18');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(nextTurn);
     expect(t.open).not.toHaveBeenCalled();
     expect(t.services.layers.count).toBe(0);
   });

@@ -8,7 +8,7 @@ afterEach(disposeMoodApp);
 async function openSelection(checkInId = 'morning', checkInName = 'Morning Check') {
   const t = showMoodApp({ reply: () => new Promise(() => {}) });
   t.open('mood_selection', { checkInId, checkInName });
-  await screen.findByRole('heading', { name: `${checkInName} Mood`, level: 1 }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: `${checkInName} Mood`, level: 1 });
   return t;
 }
 
@@ -137,7 +137,7 @@ describe('the mood selection', () => {
     const t = await openSelection('evening', 'Evening Check');
     tapChip(t, 'Primary Emotion', 'Lost');
     t.press('Get Insights');
-    await screen.findByRole('heading', { name: 'Evening Check Insights', level: 1 }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Evening Check Insights', level: 1 });
     expect(t.stack()).toEqual(['main', 'mood_selection', 'mood_insight']);
     expect(t.stored().moodChecks['2025-01-15'].evening).toEqual({
       primary_emotion: 'Lost',

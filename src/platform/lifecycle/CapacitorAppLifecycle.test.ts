@@ -19,9 +19,9 @@ describe('CapacitorAppLifecycle on the web', () => {
   it('reads leaving as inactive then paused, coming back as resumed once, and stops on unsubscribe', async () => {
     const states: AppLifecycleState[] = [];
     const unsubscribe = new CapacitorAppLifecycle().onStateChange((state) => states.push(state));
-    // The plugin is imported on first use; its listeners are added once it is there.
-    await appPlugin(() => undefined);
-    await settle();
+    // The plugin and its web part are imported on first use; its listeners are added once they are
+    // there. A call made now runs after the listeners' calls, so they are added once it answers.
+    await appPlugin((App) => App.getState());
     setHidden(true);
     setHidden(false);
     expect(states).toEqual(['inactive', 'paused', 'resumed']);

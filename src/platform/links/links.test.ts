@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '#/test/wait';
 import { readAppLinkDomain } from './appLinkDomain';
 import { WebAppLinks } from './WebAppLinks';
 
@@ -82,7 +83,7 @@ describe('CapacitorAppLinks', () => {
     const listener = vi.fn();
     const unsubscribe = new CapacitorAppLinks().onUrl(listener);
     // The plugin is imported on first use, so the listener is added a moment later.
-    await vi.waitFor(() => expect(capacitor.addListener.mock.calls[0]?.[0]).toBe('appUrlOpen'));
+    await eventually(() => expect(capacitor.addListener.mock.calls[0]?.[0]).toBe('appUrlOpen'));
     deliver({ url: 'https://sanvelo.app/quotes' });
     unsubscribe();
     deliver({ url: 'https://sanvelo.app/home' });
@@ -96,7 +97,7 @@ describe('CapacitorAppLinks', () => {
     capacitor.addListener.mockRejectedValue(new Error('not implemented'));
     const onError = vi.fn();
     new CapacitorAppLinks().onUrl(() => {}, onError);
-    await settle();
-    expect(onError).toHaveBeenCalledWith(new Error('not implemented'));
+    // The plugin is imported on first use, so the failure comes a moment later.
+    await eventually(() => expect(onError).toHaveBeenCalledWith(new Error('not implemented')));
   });
 });

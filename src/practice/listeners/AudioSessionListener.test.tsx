@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestApp, InApp } from '#/core/boot/testing';
+import { eventually } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { AudioSessionListener } from './AudioSessionListener';
 
@@ -12,7 +13,7 @@ describe('AudioSessionListener', () => {
         <AudioSessionListener />
       </InApp>,
     );
-    await vi.waitFor(() => expect(platform.audio.backgroundStarts).toHaveLength(1));
+    await eventually(() => expect(platform.audio.backgroundStarts).toHaveLength(1));
     expect(platform.audio.backgroundStarts[0]).toMatchObject({
       channelId: 'com.sanvelo.audio',
       channelName: 'Meditation Playback',
@@ -32,7 +33,7 @@ describe('AudioSessionListener', () => {
         <AudioSessionListener />
       </InApp>,
     );
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(lines).toContain(
         'Background playback service failed to start: Error: Background playback unavailable',
       ),

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 import { setLogSink } from '#/ui/log';
 
 let running: App | null = null;
@@ -76,7 +77,7 @@ describe('meditation timer page', () => {
     await advance(60_100);
     await top().findByText('Tap to begin');
     expect([bellsPlayed(), platform.haptics.given]).toEqual([0, []]);
-    await vi.waitFor(() => expect(platform.health.written).toHaveLength(1));
+    await eventually(() => expect(platform.health.written).toHaveLength(1));
   });
 
   it('the timer records nothing when the user leaves before a minute, while leaving after a minute records it once as a stop does', async () => {
@@ -95,7 +96,7 @@ describe('meditation timer page', () => {
     await late.advance(90_400);
     fireEvent.click(late.top().getByRole('button', { name: 'Back' }));
     await late.advance(1_000);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(late.platform.health.written).toEqual([
         {
           eventId: `meditation_timer:${startedAt}:90`,

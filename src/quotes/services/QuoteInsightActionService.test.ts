@@ -3,6 +3,7 @@ import { type App, SettingsProvider } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { InsightPresenter, InsightsService, MyInsightsService } from '#/insights';
 import { createTestPlatform } from '#/platform/testing';
+import { eventually } from '#/test/wait';
 import { NO_ANSWER_REASON, OFFLINE_REASON } from '#/ui/failureReason';
 import type { SnackBarLayer } from '#/ui/Layers';
 import { captureLog } from '#/ui/log';
@@ -58,9 +59,9 @@ describe('quote insight action', () => {
     }));
     await expect(t.action.showQuoteInsight(t.screen, QUOTE, t.settings, t.callbacks)).resolves.toBe(true);
     expect(t.order).toEqual(['used viewed=true', 'shown']);
-    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
+    await eventually(() => expect(t.layers.entries.some((l) => l.kind === 'sheet')).toBe(true));
     t.layers.closeTop();
-    await vi.waitFor(() => expect(t.myInsights.recentCount).toBe(1));
+    await eventually(() => expect(t.myInsights.recentCount).toBe(1));
   });
 
   it('opens the insight sheet as soon as the explanation arrives, the counting steps following in order behind it', async () => {
@@ -81,8 +82,8 @@ describe('quote insight action', () => {
         await points;
       },
     });
-    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
-    await vi.waitFor(() => expect(t.order).toEqual(['used viewed=true']));
+    await eventually(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
+    await eventually(() => expect(t.order).toEqual(['used viewed=true']));
     release();
     await expect(result).resolves.toBe(true);
     expect(t.order).toEqual(['used viewed=true', 'shown']);
@@ -158,9 +159,9 @@ describe('quote insight action', () => {
     expect(failure?.message).not.toMatch(/\d/);
     expect(failure?.actionLabel).toBe('Try again');
     failure?.close('action');
-    await vi.waitFor(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
+    await eventually(() => expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true));
     expect(answers).toBe(2);
-    await vi.waitFor(() => expect(t.order).toEqual(['used viewed=true', 'shown']));
+    await eventually(() => expect(t.order).toEqual(['used viewed=true', 'shown']));
     t.layers.closeTop();
   });
 

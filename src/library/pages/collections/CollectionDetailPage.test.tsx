@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
@@ -71,9 +71,8 @@ async function openCollection(options: { holdStories?: boolean; completed?: stri
     void services.navigator.open('collection_detail', { collection: COLLECTION });
   });
   const page = within(document.querySelector('[data-page="collection_detail"]') as HTMLElement);
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  await settle();
-  return { platform, services, top, page, settle, release: () => act(async () => release()) };
+  const topName = () => services.navigator.current.at(-1)?.name;
+  return { platform, services, top, page, topName, release: () => act(async () => release()) };
 }
 
 describe('collection detail page', () => {
@@ -87,34 +86,33 @@ describe('collection detail page', () => {
 
   it('the story card follows the stories store: a spinner while the list loads, then the story, none left spinning', async () => {
     const t = await openCollection({ holdStories: true });
-    expect(t.page.getAllByTestId('collection-story-pending')).toHaveLength(2);
+    expect(await t.page.findAllByTestId('collection-story-pending')).toHaveLength(2);
     await t.release();
-    await t.settle();
+    expect(await t.page.findByText('Story: The Ferry')).toBeTruthy();
     expect(t.page.queryAllByTestId('collection-story-pending')).toHaveLength(0);
-    expect(t.page.getByText('Story: The Ferry')).toBeTruthy();
     expect(t.page.getByText('New story')).toBeTruthy();
     expect(t.page.getByText('Story not found: gone-story')).toBeTruthy();
   });
 
   it('a meditation played to its end turns green and moves the progress; one left early changes nothing', async () => {
     const t = await openCollection({ completed: ['m3'] });
-    expect(t.page.getByTestId('collection-count').textContent).toBe('1/3');
+    await waitFor(() => expect(t.page.getByTestId('collection-count').textContent).toBe('1/3'));
     expect(t.page.getByTestId('collection-progress').textContent).toBe('Progress: 33%');
     const card = (title: string) => t.page.getByText(title).closest('[data-testid="collection-meditation"]');
     expect(card('Letting Go')?.getAttribute('data-done')).toBe('true');
 
     fireEvent.click(t.page.getByText('Sounds Passing'));
-    await t.settle();
+    await waitFor(() => expect(t.topName()).toBe('meditation_player'));
     await act(async () => t.services.navigator.current.at(-1)?.pop(false));
-    await t.settle();
+    await waitFor(() => expect(t.topName()).toBe('collection_detail'));
     expect(card('Sounds Passing')?.getAttribute('data-done')).toBe('false');
 
     fireEvent.click(t.page.getByText('The Changing Breath'));
-    await t.settle();
-    expect(t.services.navigator.current.at(-1)?.name).toBe('meditation_player');
+    await waitFor(() => expect(t.topName()).toBe('meditation_player'));
     await act(async () => t.services.navigator.current.at(-1)?.pop(true));
-    await t.settle();
-    expect(card('The Changing Breath')?.getAttribute('data-done')).toBe('true');
+    await waitFor(() => expect(card('The Changing Breath')?.getAttribute('data-done')).toBe('true'));
+    // Counted after the early leave was handled: that one added nothing.
+    expect(card('Sounds Passing')?.getAttribute('data-done')).toBe('false');
     expect(t.page.getByTestId('collection-count').textContent).toBe('2/3');
     expect(t.page.getByTestId('collection-progress').textContent).toBe('Progress: 66%');
     expect(JSON.parse(t.platform.prefs.raw.get('completed_collection_meditations') ?? '[]')).toEqual([
@@ -125,13 +123,11 @@ describe('collection detail page', () => {
 
   it('a story entry opens the viewer for the collection, which ends with GO BACK to this page and its new flag gone', async () => {
     const t = await openCollection();
-    fireEvent.click(t.page.getByText('Story: The Ferry'));
+    fireEvent.click(await t.page.findByText('Story: The Ferry'));
     await t.top().findByText('The ferry leaves.');
     fireEvent.click(t.top().getByRole('button', { name: 'NEXT' }));
-    await t.settle();
-    fireEvent.click(t.top().getByRole('button', { name: 'GO BACK' }));
-    await t.settle();
-    expect(t.services.navigator.current.at(-1)?.name).toBe('collection_detail');
-    expect(t.page.getByText('Read the story')).toBeTruthy();
+    fireEvent.click(await t.top().findByRole('button', { name: 'GO BACK' }));
+    await waitFor(() => expect(t.topName()).toBe('collection_detail'));
+    expect(await t.page.findByText('Read the story')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { TermOfTheDaySquareCard } from './TermOfTheDaySquareCard';
 
@@ -114,7 +115,7 @@ describe('term page', () => {
     open('term_detail', { termIndex: 1 });
     await top().findByRole('heading', { name: 'Anicca', level: 1 });
     await waitFor(() => expect(services.glossary.terms[1]?.lastReadAt).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await framesDrawn();
     expect(lines.filter((line) => line.includes('from glossary_term_viewed'))).toHaveLength(1);
   });
 
@@ -161,7 +162,7 @@ describe('term page', () => {
       open('term_detail', { termIndex: i });
       expect(await top().findByRole('heading', { name: 'Term Not Found' })).toBeTruthy();
       expect(top().getByText('Term not found')).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await framesDrawn();
       expect(platform.prefs.raw.has('glossary_data')).toBe(false);
     },
   );

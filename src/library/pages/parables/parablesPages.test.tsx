@@ -4,6 +4,7 @@ import { type App, compositeOver, lightTheme, paletteOf, withOpacity } from '#/c
 import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { isReadPosition } from './ParableDetailPage';
 import { parableTint } from './ParablesListPage';
@@ -103,7 +104,7 @@ describe('parables pages', () => {
       const { open, top } = show();
       open('parable_detail', which);
       expect(await top().findByRole('heading', { name: 'Parable Not Found' })).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await framesDrawn();
       expect(lines.filter((line) => line.includes('from quote_read'))).toEqual([]);
     },
   );

@@ -5,6 +5,7 @@ import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import type { StorySource } from '#/library/stories/Story';
 import { createTestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 import { RATING_DELAY_MS } from './StoryViewerPage';
 import { AUTO_ADVANCE_MS } from './storyAdvance';
@@ -65,7 +66,7 @@ async function openViewer(options: { source?: StorySource; stored?: unknown } = 
   });
   await top().findByRole('list', { name: 'Messages' });
   /** Lets the saves and the frames after a move land. */
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  const settle = framesDrawn;
   const advance = async (ms: number) => {
     await act(async () => platform.clock.advance(ms));
     await settle();
