@@ -3,10 +3,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { createApp } from '../server/app';
 import { loadContent } from '../server/content';
 import { loadInsightCorpus } from '../server/insights';
+import { type FirstVersionVote, writeFirstVersionVoteFile } from '../server/voteFileFixture';
 import { openVoteStore } from '../server/votes';
 
 export interface RequestTimes {
@@ -34,29 +34,15 @@ const DAY = '2025-05-02';
  * over the topics: the file an existing server is started on.
  */
 function fillFirstVersionFile(file: string, count: number, topics: readonly string[]): void {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec(`
-    CREATE TABLE votes (
-      day TEXT NOT NULL,
-      user_id TEXT NOT NULL,
-      category_id TEXT NOT NULL,
-      voted_at TEXT NOT NULL,
-      PRIMARY KEY (day, user_id)
-    ) WITHOUT ROWID;
-    PRAGMA user_version = 1;
-  `);
-  const insert = db.prepare('INSERT INTO votes VALUES (?, ?, ?, ?)');
   const start = NOON.getTime() - 86_400_000;
-  db.transaction(() => {
-    // In key order, so the rows are appended rather than placed.
+  // In key order, so the rows are appended rather than placed.
+  function* votes(): Generator<FirstVersionVote> {
     for (let n = 0; n < count; n++) {
       const at = new Date(start + Math.floor((n * 86_400_000) / count)).toISOString();
-      insert.run(DAY, `stored-${String(n).padStart(8, '0')}`, topics[(n * 7) % topics.length], at);
+      yield [DAY, `stored-${String(n).padStart(8, '0')}`, topics[(n * 7) % topics.length] as string, at];
     }
-  })();
-  db.exec('CREATE INDEX votes_by_day ON votes (day, category_id)');
-  db.close();
+  }
+  writeFirstVersionVoteFile(file, votes());
 }
 
 async function time(

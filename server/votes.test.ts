@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
+import { type FirstVersionVote, writeFirstVersionVoteFile } from './voteFileFixture';
 import { openVoteStore, SCHEMA_VERSION, VoteStoreError } from './votes';
 
 const folder = mkdtempSync(join(tmpdir(), 'sanvelo-votes-'));
@@ -139,28 +140,10 @@ describe('the vote store', () => {
   });
 });
 
-/** The vote file as the first version of this store wrote it: its statements, word for word. */
-function firstSchemaFile(rows: readonly [day: string, user: string, category: string, at: string][]) {
+/** A vote file of the first version holding `rows`. */
+function firstSchemaFile(rows: readonly FirstVersionVote[]) {
   const file = freshFile();
-  mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec(`
-      CREATE TABLE IF NOT EXISTS votes (
-        day TEXT NOT NULL,
-        user_id TEXT NOT NULL,
-        category_id TEXT NOT NULL,
-        voted_at TEXT NOT NULL,
-        PRIMARY KEY (day, user_id)
-      ) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS votes_by_day ON votes (day, category_id);
-      PRAGMA user_version = 1;
-    `);
-  const insert = db.prepare('INSERT INTO votes (day, user_id, category_id, voted_at) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const row of rows) insert.run(...row);
-  })();
-  db.close();
+  writeFirstVersionVoteFile(file, rows);
   return file;
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The vote endpoints served by Node's HTTP server over a vote file on disk, as `main.ts` runs them.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { type AppOptions, createApp } from './app';
@@ -13,6 +13,7 @@ import { SECURITY_HEADERS } from './headers';
 import { fixtureDhammapada, fixtureInsights, fixtureTopics } from './insightFixture';
 import { buildInsightCorpus } from './insights';
 import { createNodeServer } from './node';
+import { writeFirstVersionVoteFile } from './voteFileFixture';
 import { openVoteStore, type VoteStore } from './votes';
 
 const corpus = buildInsightCorpus({
@@ -177,24 +178,10 @@ describe('the user id of a vote', () => {
 describe('a vote file of the first version, served', () => {
   it('answers its counts once migrated, and counts new votes on top', async () => {
     const file = freshFile();
-    mkdirSync(dirname(file), { recursive: true });
-    const db = new Database(file);
-    // The statements the first version of the store wrote, word for word.
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS votes (
-        day TEXT NOT NULL,
-        user_id TEXT NOT NULL,
-        category_id TEXT NOT NULL,
-        voted_at TEXT NOT NULL,
-        PRIMARY KEY (day, user_id)
-      ) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS votes_by_day ON votes (day, category_id);
-      PRAGMA user_version = 1;
-    `);
-    const insert = db.prepare('INSERT INTO votes VALUES (?, ?, ?, ?)');
-    insert.run('2025-05-02', 'a', 'gratitude_joy', '2025-05-01T07:00:00.000Z');
-    insert.run('2025-05-02', 'b', 'gratitude_joy', '2025-05-01T08:00:00.000Z');
-    db.close();
+    writeFirstVersionVoteFile(file, [
+      ['2025-05-02', 'a', 'gratitude_joy', '2025-05-01T07:00:00.000Z'],
+      ['2025-05-02', 'b', 'gratitude_joy', '2025-05-01T08:00:00.000Z'],
+    ]);
 
     const s = await serve({}, file);
     expect(await s.results()).toEqual({
