@@ -1,51 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
+import {
+  introductionByLength,
+  mediaTime,
+  openIntroductionMeditation,
+  type PackedMeditation,
+} from './meditations';
 
-interface PackedMeditation {
-  id: string;
-  title: string;
-  duration: string;
-}
-interface PackedCategory {
-  title: string;
-  items: PackedMeditation[];
-}
-
-const library = JSON.parse(readFileSync('public/assets/meditations.json', 'utf8')) as PackedCategory[];
-const introduction = library.find((category) => category.title === 'Introduction') as PackedCategory;
-const minutes = (meditation: PackedMeditation) => Number.parseFloat(meditation.duration);
-const shortest = [...introduction.items].sort((a, b) => minutes(a) - minutes(b))[0] as PackedMeditation;
+const shortest = introductionByLength[0] as PackedMeditation;
 const shots = process.env.SHOTS_DIR;
 
 async function openPlayer(page: Page, scheme: 'light' | 'dark') {
   await page.goto('/');
   await reloadInTheme(page, scheme);
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
-  await page
-    .locator('[data-tab="practice"]')
-    .getByRole('button', { name: /^Introduction/ })
-    .click();
-  const rows = page.getByRole('list', { name: 'Introduction meditations' }).getByRole('listitem');
-  await rows.filter({ hasText: shortest.title }).getByRole('button').click();
-  const player = page.locator('[data-page="meditation_player"]');
-  await expect(player.getByRole('heading', { name: shortest.title, level: 1 })).toBeVisible();
+  const player = await openIntroductionMeditation(page, shortest);
   await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
   return player;
-}
-
-/** Where the media element that plays the meditation has got to, in seconds. */
-function mediaTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const howler = (
-      window as unknown as { Howler?: { _howls: { _sounds: { _node?: HTMLMediaElement }[] }[] } }
-    ).Howler;
-    const nodes = [
-      ...(howler?._howls.flatMap((howl) => howl._sounds.map((sound) => sound._node)) ?? []),
-      ...document.querySelectorAll('audio'),
-    ].filter((node): node is HTMLMediaElement => node instanceof HTMLMediaElement && !node.paused);
-    return nodes[0]?.currentTime ?? -1;
-  });
 }
 
 /**

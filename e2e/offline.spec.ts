@@ -1,52 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations, reloadInTheme } from './fixtures';
+import {
+  introductionByLength,
+  mediaTime,
+  openIntroductionMeditation,
+  type PackedMeditation,
+} from './meditations';
 
-interface PackedMeditation {
-  id: string;
-  title: string;
-  duration: string;
-  remote: string;
-}
-
-const library = JSON.parse(readFileSync('public/assets/meditations.json', 'utf8')) as {
-  title: string;
-  items: PackedMeditation[];
-}[];
-const introduction = library.find((category) => category.title === 'Introduction')?.items ?? [];
-const byLength = [...introduction].sort(
-  (a, b) => Number.parseFloat(a.duration) - Number.parseFloat(b.duration),
-);
-const shortest = byLength[0] as PackedMeditation;
-const another = byLength[1] as PackedMeditation;
+const [shortest, another] = introductionByLength as [PackedMeditation, PackedMeditation];
 
 /** Opens the shortest introduction meditation's player from the Practice tab. */
-async function openShortestMeditation(page: Page) {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Practice' }).click();
-  await page
-    .locator('[data-tab="practice"]')
-    .getByRole('button', { name: /^Introduction/ })
-    .click();
-  const rows = page.getByRole('list', { name: 'Introduction meditations' }).getByRole('listitem');
-  await rows.filter({ hasText: shortest.title }).getByRole('button').click();
-  const player = page.locator('[data-page="meditation_player"]');
-  await expect(player.getByRole('heading', { name: shortest.title, level: 1 })).toBeVisible();
-  return player;
-}
-
-/** How far the media element that plays the meditation has got, in seconds (-1: none plays). */
-function mediaTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const howler = (
-      window as unknown as { Howler?: { _howls: { _sounds: { _node?: HTMLMediaElement }[] }[] } }
-    ).Howler;
-    const nodes = [
-      ...(howler?._howls.flatMap((howl) => howl._sounds.map((sound) => sound._node)) ?? []),
-      ...document.querySelectorAll('audio'),
-    ].filter((node): node is HTMLMediaElement => node instanceof HTMLMediaElement && !node.paused);
-    return nodes[0]?.currentTime ?? -1;
-  });
-}
+const openShortestMeditation = (page: Page) => openIntroductionMeditation(page, shortest);
 
 /** The paths the worker keeps meditation audio under. */
 function keptAudio(page: Page): Promise<string[]> {
