@@ -13,7 +13,8 @@ const IDLE = "console.log('pid ' + process.pid); setInterval(() => {}, 1000);";
 /** Starts a child of its own, as `npx` or a CLI that relaunches itself does. */
 const WITH_GRANDCHILD = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(IDLE)}], { stdio: 'inherit' }); ${IDLE}`;
 const IGNORES_SIGTERM = `process.on('SIGTERM', () => {}); ${IDLE}`;
-const EXITS_3_ON_SIGUSR2 = `process.on('SIGUSR2', () => process.exit(3)); ${IDLE}`;
+/** Says its pid with the word "target", so a test knows it whatever order the children start in. */
+const EXITS_3_ON_SIGUSR2 = `process.on('SIGUSR2', () => process.exit(3)); console.log('pid ' + process.pid + ' target'); setInterval(() => {}, 1000);`;
 
 /** Every process a test started, so that a failing test leaves none behind. */
 const started = new Set<number>();
@@ -37,7 +38,7 @@ function alive(pid: number): boolean {
 }
 
 /** The pids the processes under `process` print, as soon as `count` of them are known. */
-function pidsOf(output: NodeJS.ReadableStream, count: number): Promise<number[]> {
+function pidsOf(output: NodeJS.ReadableStream, count: number, targets: number[] = []): Promise<number[]> {
   return new Promise((resolve, reject) => {
     const pids: number[] = [];
     let text = '';
@@ -46,10 +47,11 @@ function pidsOf(output: NodeJS.ReadableStream, count: number): Promise<number[]>
       const lines = text.split('\n');
       text = lines.pop() ?? '';
       for (const line of lines) {
-        const match = /^pid (\d+)$/.exec(line.trim());
+        const match = /^pid (\d+)( target)?$/.exec(line.trim());
         if (!match) continue;
         const pid = Number(match[1]);
         pids.push(pid);
+        if (match[2]) targets.push(pid);
         started.add(pid);
       }
       if (pids.length >= count) resolve(pids);
@@ -128,10 +130,14 @@ describe('the starter', { timeout: 30_000 }, () => {
     ['exits with code 3 (exit code 3)', 'SIGUSR2', 3],
   ] as const)('ends itself and the other child when one child %s', async (_, signal, expected) => {
     const starter = launchStarter([EXITS_3_ON_SIGUSR2, WITH_GRANDCHILD]);
-    const [first = 0, ...others] = await pidsOf(starter.stdout as NodeJS.ReadableStream, 3);
+    // The children start in any order on a busy machine: the one to stop is the one that says so.
+    const targets: number[] = [];
+    const pids = await pidsOf(starter.stdout as NodeJS.ReadableStream, 3, targets);
+    const [target = 0] = targets;
+    const others = pids.filter((pid) => pid !== target);
     const code = exited(starter);
 
-    process.kill(first, signal);
+    process.kill(target, signal);
 
     expect(await code).toBe(expected);
     await expectAllGone(others);
