@@ -1,7 +1,8 @@
-import { createContext, use, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { App } from './App';
 import type { AppNavigator } from './AppNavigator';
 import type { LazyServiceName, LazyServices, Services } from './Feature';
+import { readLazyService } from './services';
 
 export const AppContext = createContext<App | null>(null);
 
@@ -23,7 +24,12 @@ export function useServices(): Services {
  * whose retry asks again.
  */
 export function useLazyService<K extends LazyServiceName>(name: K): LazyServices[K] {
-  return use(useApp().services.load(name));
+  const load = readLazyService(useApp().services, name);
+  if (load.status === 'fulfilled') return load.value as LazyServices[K];
+  if (load.status === 'rejected') throw load.reason;
+  // Thrown, as `lazy` does: React draws again once it settles. (`use()` would do the same in the
+  // app, but under a test's unawaited `act` it never draws again.)
+  throw load;
 }
 
 /** The app's one navigator, which opens pages by name. */

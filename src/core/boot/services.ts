@@ -4,11 +4,29 @@ import type { Feature, LazyServiceName, LazyServices, ServiceBinder, Services } 
 type Factory = (services: Services) => unknown;
 type Loader = (services: Services) => Promise<unknown>;
 
+/** A load in flight or done, with its outcome readable at once (for a component's render). */
+export type TrackedLoad<T = unknown> = Promise<T> & {
+  status: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+  /** A failure already shown once by a component: the next read from one loads again. */
+  shown?: boolean;
+};
+
+const readers = new WeakMap<object, (name: string) => TrackedLoad>();
+
 /**
- * A load in flight or done. It carries its outcome the way React's `use()` reads a promise, so a
- * component asking for a service that is already loaded draws at once instead of suspending.
+ * For `useLazyService`: the load of `name` as it stands (started if none), a failure given once so
+ * that the error boundary shows it; after that, the next read loads again.
  */
-type TrackedLoad = Promise<unknown> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: unknown };
+export function readLazyService<K extends LazyServiceName>(
+  services: Services,
+  name: K,
+): TrackedLoad<LazyServices[K]> {
+  const read = readers.get(services);
+  if (!read) throw new Error('These services were not built by buildServices');
+  return read(name) as TrackedLoad<LazyServices[K]>;
+}
 
 /**
  * Builds the one services object: the given values, then every feature's factories as getters that
@@ -47,14 +65,13 @@ export function buildServices(
     feature.register?.(binder, platform);
   }
 
-  const load = <K extends LazyServiceName>(name: K): Promise<LazyServices[K]> => {
-    const known = loads.get(name);
-    if (known) return known as Promise<LazyServices[K]>;
+  const start = (name: string): TrackedLoad => {
     const entry = loaders.get(name);
-    if (!entry)
-      return Promise.reject(new Error(`No lazy service named "${name}": is its feature in the app's list?`));
-    const started: TrackedLoad = Promise.resolve()
-      .then(() => entry.load(services as unknown as Services))
+    const started = Promise.resolve()
+      .then(() => {
+        if (!entry) throw new Error(`No lazy service named "${name}": is its feature in the app's list?`);
+        return entry.load(services as unknown as Services);
+      })
       .then(
         (value) => {
           started.status = 'fulfilled';
@@ -62,15 +79,27 @@ export function buildServices(
           return value;
         },
         (error: unknown) => {
-          // A failed import (offline, a new deploy) is tried again on the next ask.
-          loads.delete(name);
           started.status = 'rejected';
+          started.reason = error;
           throw error;
         },
-      );
+      ) as TrackedLoad;
     started.status = 'pending';
+    // The kept promise's failure is read through its status by a later ask, not left unhandled.
+    started.catch(() => {});
     loads.set(name, started);
-    return started as Promise<LazyServices[K]>;
+    return started;
+  };
+  // A failed load (offline, a new deploy) is not kept: the next ask loads again.
+  const load = <K extends LazyServiceName>(name: K): Promise<LazyServices[K]> => {
+    const known = loads.get(name);
+    return (known && known.status !== 'rejected' ? known : start(name)) as Promise<LazyServices[K]>;
+  };
+  const read = (name: string): TrackedLoad => {
+    const known = loads.get(name);
+    if (!known || (known.status === 'rejected' && known.shown)) return start(name);
+    if (known.status === 'rejected') known.shown = true;
+    return known;
   };
 
   const services = new Proxy({ ...base, load } as Record<string, unknown>, {
@@ -102,5 +131,6 @@ export function buildServices(
     },
   });
   const creating = new Set<string>();
+  readers.set(services, read);
   return services as unknown as Services;
 }
