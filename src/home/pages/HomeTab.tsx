@@ -1,10 +1,11 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Alert, Box, Button, Chip, Stack, Typography } from '@mui/material';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useRef } from 'react';
 import {
   getAdaptiveQuoteFontSize,
   getAdaptiveQuoteLineHeight,
   quoteBaseSize,
+  useLazyService,
   useNavigator,
   useServices,
   useSetting,
@@ -21,11 +22,13 @@ import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
 
 function TodayQuote() {
-  const { quotes, fontSize, settings, insights, insightPresenter: presenter, pointHooks } = useServices();
+  const services = useServices();
+  const { quotes, fontSize, settings } = services;
   useNotifier(quotes);
   useNotifier(fontSize);
   const route = useRoute();
-  const action = useMemo(() => new QuoteInsightActionService(insights, presenter), [insights, presenter]);
+  // The insight's code loads with the first tap on "Get insight"; one action keeps a double tap out.
+  const action = useRef<QuoteInsightActionService | null>(null);
   if (quotes.loadError && !quotes.loaded) {
     return (
       <ErrorState
@@ -66,9 +69,15 @@ function TodayQuote() {
           variant="outlined"
           startIcon={<LightbulbOutlined aria-hidden />}
           sx={{ alignSelf: 'flex-start', minHeight: 48 }}
-          onClick={guardedTap(route, () => {
+          onClick={guardedTap(route, async () => {
             const id = String(quote.id);
-            return action.showQuoteInsight(route, quote, settings, {
+            const [insights, presenter, pointHooks] = await Promise.all([
+              services.load('insights'),
+              services.load('insightPresenter'),
+              services.load('pointHooks'),
+            ]);
+            action.current ??= new QuoteInsightActionService(insights, presenter);
+            return action.current.showQuoteInsight(route, quote, settings, {
               onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
               sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
               onInsightUsed: async () => {
@@ -87,7 +96,7 @@ function TodayQuote() {
 
 /** The stories with their new and read flags, until the Home tab's stories row takes their place. */
 function StoriesStandIn() {
-  const stories = useNotifier(useServices().stories);
+  const stories = useNotifier(useLazyService('stories'));
   const navigator = useNavigator();
   const route = useRoute();
   if (!stories.isLoaded) {
@@ -151,7 +160,9 @@ export function HomeTab() {
         <TermOfTheDaySquareCard />
       </Suspense>
       <SectionCard title="Stories">
-        <StoriesStandIn />
+        <Suspense fallback={<LoadingState label="Loading the stories" />}>
+          <StoriesStandIn />
+        </Suspense>
       </SectionCard>
       <SectionCard title="Appearance">
         <AppearanceChoices />

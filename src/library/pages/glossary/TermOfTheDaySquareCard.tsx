@@ -4,7 +4,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useNavigator, useServices } from '#/core';
+import { useLazyService, useNavigator } from '#/core';
 import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
@@ -22,7 +22,7 @@ const TEAL = {
 export function TermOfTheDaySquareCard() {
   const route = useRoute();
   const navigator = useNavigator();
-  const glossary = useNotifier(useServices().glossary);
+  const glossary = useNotifier(useLazyService('glossary'));
   const colors = TEAL[useTheme().palette.mode === 'dark' ? 'dark' : 'light'];
   const load = () =>
     glossary.loadTerms().catch((error: unknown) => reportFailure('Term of the day load', error));
