@@ -13,7 +13,10 @@ export type TrackedLoad<T = unknown> = Promise<T> & {
   shown?: boolean;
 };
 
-const readers = new WeakMap<object, (name: string) => TrackedLoad>();
+const readers = new WeakMap<
+  object,
+  { read: (name: string) => TrackedLoad; peek: (name: string) => TrackedLoad | null }
+>();
 
 /**
  * For `useLazyService`: the load of `name` as it stands (started if none), a failure given once so
@@ -23,9 +26,21 @@ export function readLazyService<K extends LazyServiceName>(
   services: Services,
   name: K,
 ): TrackedLoad<LazyServices[K]> {
-  const read = readers.get(services);
-  if (!read) throw new Error('These services were not built by buildServices');
-  return read(name) as TrackedLoad<LazyServices[K]>;
+  return reader(services).read(name) as TrackedLoad<LazyServices[K]>;
+}
+
+/** The load of `name` as it stands, without starting one: null before the first ask. */
+export function peekLazyService<K extends LazyServiceName>(
+  services: Services,
+  name: K,
+): TrackedLoad<LazyServices[K]> | null {
+  return reader(services).peek(name) as TrackedLoad<LazyServices[K]> | null;
+}
+
+function reader(services: Services) {
+  const found = readers.get(services);
+  if (!found) throw new Error('These services were not built by buildServices');
+  return found;
 }
 
 /**
@@ -131,6 +146,6 @@ export function buildServices(
     },
   });
   const creating = new Set<string>();
-  readers.set(services, read);
+  readers.set(services, { read, peek: (name) => loads.get(name) ?? null });
   return services as unknown as Services;
 }

@@ -5,7 +5,7 @@ import {
   getAdaptiveQuoteFontSize,
   getAdaptiveQuoteLineHeight,
   quoteBaseSize,
-  useLazyService,
+  useLoadedService,
   useNavigator,
   useServices,
   useSetting,
@@ -96,11 +96,12 @@ function TodayQuote() {
 
 /** The stories with their new and read flags, until the Home tab's stories row takes their place. */
 function StoriesStandIn() {
-  const stories = useNotifier(useLazyService('stories'));
+  // The list shows its own loading state while the stories' code arrives, so Home is not drawn again.
+  const stories = useNotifier(useLoadedService('stories'));
   const navigator = useNavigator();
   const route = useRoute();
-  if (!stories.isLoaded) {
-    if (stories.loadError && !stories.isLoading) {
+  if (!stories?.isLoaded) {
+    if (stories?.loadError && !stories.isLoading) {
       return (
         <ErrorState message="The stories could not be loaded." onRetry={() => void stories.loadStories()} />
       );
@@ -133,6 +134,33 @@ function StoriesStandIn() {
 }
 
 /**
+ * A little of the settings store's state. Its own component, so that start-up's count of launches
+ * and days redraws these rows and not the whole tab.
+ */
+function PhoneFacts() {
+  const rows: [string, string, string][] = [
+    ['Launches', String(useSetting('launches')), 'launches'],
+    ['Theme', useSetting('theme'), 'theme'],
+    ['Text size', useSetting('fontSize'), 'font-size'],
+    ['Days of use', String(useSetting('usedDays').length), 'used-days'],
+  ];
+  return (
+    <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
+      {rows.map(([label, value, id]) => (
+        <Box key={id} sx={{ display: 'contents' }}>
+          <Typography component="dt" color="text.secondary">
+            {label}
+          </Typography>
+          <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
+            {value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
  * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
  * the pages kept so far and a little of the settings store's state.
  */
@@ -140,12 +168,6 @@ export function HomeTab() {
   const { startup } = useServices();
   const navigator = useNavigator();
   const linkPath = startup.firstScreenLinkPath;
-  const rows: [string, string, string][] = [
-    ['Launches', String(useSetting('launches')), 'launches'],
-    ['Theme', useSetting('theme'), 'theme'],
-    ['Text size', useSetting('fontSize'), 'font-size'],
-    ['Days of use', String(useSetting('usedDays').length), 'used-days'],
-  ];
   return (
     <TabPage title="Sanvelo" subtitle="A few minutes of teaching and stillness, every day.">
       {linkPath && (
@@ -160,9 +182,7 @@ export function HomeTab() {
         <TermOfTheDaySquareCard />
       </Suspense>
       <SectionCard title="Stories">
-        <Suspense fallback={<LoadingState label="Loading the stories" />}>
-          <StoriesStandIn />
-        </Suspense>
+        <StoriesStandIn />
       </SectionCard>
       <SectionCard title="Appearance">
         <AppearanceChoices />
@@ -193,18 +213,7 @@ export function HomeTab() {
         ]}
       />
       <SectionCard title="On this phone">
-        <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
-          {rows.map(([label, value, id]) => (
-            <Box key={id} sx={{ display: 'contents' }}>
-              <Typography component="dt" color="text.secondary">
-                {label}
-              </Typography>
-              <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
-                {value}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
+        <PhoneFacts />
       </SectionCard>
     </TabPage>
   );
