@@ -1,6 +1,6 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Alert, Box, Button, Chip, Stack, Typography } from '@mui/material';
-import { Suspense, useRef } from 'react';
+import { Box, Button, Chip, Stack, Typography } from '@mui/material';
+import { lazy, Suspense, useRef } from 'react';
 import {
   getAdaptiveQuoteFontSize,
   getAdaptiveQuoteLineHeight,
@@ -20,6 +20,8 @@ import { SectionCard } from '#/ui/SectionCard';
 import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
+
+const LinkPathNote = lazy(async () => ({ default: (await import('./LinkPathNote')).LinkPathNote }));
 
 function TodayQuote() {
   const services = useServices();
@@ -171,9 +173,9 @@ export function HomeTab() {
   return (
     <TabPage title="Sanvelo" subtitle="A few minutes of teaching and stillness, every day.">
       {linkPath && (
-        <Alert severity="info" data-testid="link-path">
-          Opened from a link to {linkPath}
-        </Alert>
+        <Suspense fallback={null}>
+          <LinkPathNote path={linkPath} />
+        </Suspense>
       )}
       <SectionCard title="Today's quote">
         <TodayQuote />
