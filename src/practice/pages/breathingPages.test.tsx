@@ -246,6 +246,8 @@ describe('practice tab', () => {
         }),
       );
     });
+    // The page draws once its services' code is in, then waits for the held load.
+    expect(await view.top().findByLabelText('Loading practices')).toBeTruthy();
     await flush();
     expect(view.top().getByLabelText('Loading practices')).toBeTruthy();
     expect(view.top().queryByText('BREATHING')).toBeNull();
