@@ -1,13 +1,22 @@
 // The face of the app core: what other subsystems may use.
 
 export type { App, StartResult } from './boot/App';
-export { AppContext, useApp, useNavigator, useServices } from './boot/AppContext';
+export {
+  AppContext,
+  useApp,
+  useLazyService,
+  useLoadedService,
+  useNavigator,
+  useServices,
+} from './boot/AppContext';
 export type { AppNavigator } from './boot/AppNavigator';
 export { createApp } from './boot/createApp';
 export { currentServices } from './boot/current';
 export type {
   Feature,
   FeaturePages,
+  LazyServiceName,
+  LazyServices,
   PageLoader,
   PageName,
   Pages,

@@ -5,17 +5,17 @@ import { logEventStatic } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
 import { APP_SCREEN } from '#/engagement/models/CallingScreen';
 import { RatingPromptTrigger } from '#/engagement/models/rating';
-import { BadgesProvider } from '#/engagement/providers/BadgesProvider';
-import { HelpProvider } from '#/engagement/providers/HelpProvider';
-import { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
-import { RatingService } from '#/engagement/services/RatingService';
-import { ShareService } from '#/engagement/services/ShareService';
+import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
+import type { HelpProvider } from '#/engagement/providers/HelpProvider';
+import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
+import type { RatingService } from '#/engagement/services/RatingService';
+import type { ShareService } from '#/engagement/services/ShareService';
 
 /** The page name of the badges page on the navigator. */
 export const BADGES_PAGE_NAME = 'badges';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The badge definitions. */
     readonly badgeDefinitions: BadgesProvider;
     /** The help topics the user has opened. */
@@ -39,55 +39,70 @@ declare module '#/core/boot/Feature' {
 export const engagementFeature: Feature = {
   name: 'engagement',
   register(services, platform) {
-    services.provide('badgeDefinitions', () => new BadgesProvider(platform.assets));
-    services.provide('help', () => new HelpProvider(platform.prefs));
-    services.provide(
-      'badges',
-      ({ settings, badgeDefinitions, layers, navigator }) =>
-        new BadgeService({
-          settings,
-          badges: badgeDefinitions,
-          announce: async (badge) =>
-            (await layers.showSnackBar(`Badge Unlocked! ${badge.name}`, { actionLabel: 'View' })) ===
-            'action',
-          openBadgesPage: () => {
-            if (navigator.current.at(-1)?.name === BADGES_PAGE_NAME) return;
-            void navigator.open(BADGES_PAGE_NAME);
-          },
-          hideAnnouncements: () => {
-            for (const layer of layers.entries) {
-              if (layer.kind === 'snackBar' && layer.open) layer.close('dismissed');
-            }
-          },
-        }),
-    );
-    services.provide('pointHooks', ({ badges }) => new PointHooks(badges));
-    services.provide(
-      'rating',
-      ({ settings, layers }) =>
-        new RatingService({
-          prefs: platform.prefs,
-          clock: platform.clock,
-          device: platform.device,
-          urlLauncher: platform.urlLauncher,
-          settings,
-          // The sheet's code loads when a prompt first shows.
-          showSheet: async (handlers) => (await import('./views/RatingSheet')).showRatingSheet(handlers),
-          hasOpenModal: () => layers.entries.some((layer) => layer.open && layer.kind !== 'snackBar'),
-          notify: (message) => layers.showSnackBar(message),
-          logEvent: logEventStatic,
-        }),
-    );
-    services.provide('ratingPrompt', ({ rating }) => rating);
-    services.provide(
-      'share',
-      () =>
-        new ShareService({
-          sheet: platform.share,
-          showCopyDialog: async (content) =>
-            (await import('./views/ShareCopyDialog')).showShareCopyDialog(content),
-        }),
-    );
+    // None of these is on the first screen: each loads on first use.
+    services.provideLazy('badgeDefinitions', async () => {
+      const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
+      return new BadgesProvider(platform.assets);
+    });
+    services.provideLazy('help', async () => {
+      const { HelpProvider } = await import('#/engagement/providers/HelpProvider');
+      return new HelpProvider(platform.prefs);
+    });
+    services.provideLazy('badges', async ({ settings, load, layers, navigator }) => {
+      const [{ BadgeService }, badges] = await Promise.all([
+        import('#/engagement/services/BadgeService'),
+        load('badgeDefinitions'),
+      ]);
+      return new BadgeService({
+        settings,
+        badges,
+        announce: async (badge) =>
+          (await layers.showSnackBar(`Badge Unlocked! ${badge.name}`, { actionLabel: 'View' })) === 'action',
+        openBadgesPage: () => {
+          if (navigator.current.at(-1)?.name === BADGES_PAGE_NAME) return;
+          void navigator.open(BADGES_PAGE_NAME);
+        },
+        hideAnnouncements: () => {
+          for (const layer of layers.entries) {
+            if (layer.kind === 'snackBar' && layer.open) layer.close('dismissed');
+          }
+        },
+      });
+    });
+    services.provideLazy('pointHooks', async ({ load }) => {
+      const [{ PointHooks }, badges] = await Promise.all([
+        import('#/engagement/services/BadgeService'),
+        load('badges'),
+      ]);
+      return new PointHooks(badges);
+    });
+    services.provideLazy('rating', async ({ settings, layers }) => {
+      const { RatingService } = await import('#/engagement/services/RatingService');
+      return new RatingService({
+        prefs: platform.prefs,
+        clock: platform.clock,
+        device: platform.device,
+        urlLauncher: platform.urlLauncher,
+        settings,
+        // The sheet's code loads when a prompt first shows.
+        showSheet: async (handlers) => (await import('./views/RatingSheet')).showRatingSheet(handlers),
+        hasOpenModal: () => layers.entries.some((layer) => layer.open && layer.kind !== 'snackBar'),
+        notify: (message) => layers.showSnackBar(message),
+        logEvent: logEventStatic,
+      });
+    });
+    // The shell flushes the deferred prompt when Home is landed on; the rating code loads then.
+    services.provide('ratingPrompt', ({ load }) => ({
+      flushDeferredPrompt: async (screen) => (await load('rating')).flushDeferredPrompt(screen),
+    }));
+    services.provideLazy('share', async () => {
+      const { ShareService } = await import('#/engagement/services/ShareService');
+      return new ShareService({
+        sheet: platform.share,
+        showCopyDialog: async (content) =>
+          (await import('./views/ShareCopyDialog')).showShareCopyDialog(content),
+      });
+    });
   },
   pages: {
     badges: async () => (await import('./pages/BadgesPage')).BadgesPage,
@@ -108,13 +123,14 @@ export const engagementFeature: Feature = {
     },
   ],
   startup: {
-    help: ({ help }) => help.initialize(),
-    launchPrompt({ rating }) {
+    help: async ({ load }) => (await load('help')).initialize(),
+    async launchPrompt({ load }) {
+      const rating = await load('rating');
       void rating.requestRatingPrompt(APP_SCREEN, RatingPromptTrigger.launch, { preferDeferred: true });
     },
-    queuedBadges({ platform, badges }) {
+    queuedBadges({ platform, load }) {
       platform.clock.setTimeout(() => {
-        void badges.processQueuedBadgeUnlocks(APP_SCREEN);
+        void load('badges').then((badges) => badges.processQueuedBadgeUnlocks(APP_SCREEN));
       }, 500);
     },
   },

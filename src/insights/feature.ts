@@ -1,16 +1,15 @@
 import type { Feature } from '#/core';
 import type { InsightOfTheDay } from '#/insights/models/InsightOfTheDay';
-import { DailyInsightService } from '#/insights/services/DailyInsightService';
+import type { DailyInsightService } from '#/insights/services/DailyInsightService';
 import { readEndpointConfig } from '#/insights/services/endpoints';
-import { InsightPresenter } from '#/insights/services/InsightPresenter';
-import { InsightsService } from '#/insights/services/InsightsService';
-import { InsightOfTheDayClient } from '#/insights/services/insightOfTheDayRequests';
-import { MyInsightsService } from '#/insights/services/MyInsightsService';
-import { VotingService } from '#/insights/services/VotingService';
+import type { InsightPresenter } from '#/insights/services/InsightPresenter';
+import type { InsightsService } from '#/insights/services/InsightsService';
+import type { MyInsightsService } from '#/insights/services/MyInsightsService';
+import type { VotingService } from '#/insights/services/VotingService';
 import { errorText, log } from '#/ui/log';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The explanation requests and their cache, one for the run. */
     readonly insights: InsightsService;
     /** Saved and recently viewed insights. */
@@ -38,50 +37,56 @@ export const insightsFeature: Feature = {
   name: 'insights',
   register(services, platform) {
     const endpoints = readEndpointConfig(import.meta.env);
-    services.provide(
-      'insights',
-      () =>
-        new InsightsService({
-          http: platform.http,
-          clock: platform.clock,
-          baseUrl: endpoints.functionsBaseUrl,
-        }),
-    );
-    services.provide('myInsights', () => new MyInsightsService(platform.prefs, platform.clock));
-    services.provide(
-      'dailyInsight',
-      ({ settings }) =>
-        new DailyInsightService({
-          settings,
-          clock: platform.clock,
-          client: new InsightOfTheDayClient({ http: platform.http, baseUrl: endpoints.functionsBaseUrl }),
-        }),
-    );
-    services.provide(
-      'voting',
-      () =>
-        new VotingService({
-          http: platform.http,
-          auth: platform.auth,
-          clock: platform.clock,
-          baseUrl: endpoints.moodFunctionsBaseUrl,
-        }),
-    );
-    services.provide(
-      'insightPresenter',
-      ({ myInsights, navigation, navigator }) =>
-        new InsightPresenter({
-          myInsights,
-          clock: platform.clock,
-          // The notification service comes later; until then the sheet offers no notification prompt.
-          notifications: null,
-          goHome: (firstSession) => {
-            navigation.setCurrentIndex(0);
-            if (firstSession) navigator.popUntilRoot();
-            else navigator.pop();
-          },
-        }),
-    );
+    // None of these is on the first screen: each loads on first use.
+    services.provideLazy('insights', async () => {
+      const { InsightsService } = await import('#/insights/services/InsightsService');
+      return new InsightsService({
+        http: platform.http,
+        clock: platform.clock,
+        baseUrl: endpoints.functionsBaseUrl,
+      });
+    });
+    services.provideLazy('myInsights', async () => {
+      const { MyInsightsService } = await import('#/insights/services/MyInsightsService');
+      return new MyInsightsService(platform.prefs, platform.clock);
+    });
+    services.provideLazy('dailyInsight', async ({ settings }) => {
+      const [{ DailyInsightService }, { InsightOfTheDayClient }] = await Promise.all([
+        import('#/insights/services/DailyInsightService'),
+        import('#/insights/services/insightOfTheDayRequests'),
+      ]);
+      return new DailyInsightService({
+        settings,
+        clock: platform.clock,
+        client: new InsightOfTheDayClient({ http: platform.http, baseUrl: endpoints.functionsBaseUrl }),
+      });
+    });
+    services.provideLazy('voting', async () => {
+      const { VotingService } = await import('#/insights/services/VotingService');
+      return new VotingService({
+        http: platform.http,
+        auth: platform.auth,
+        clock: platform.clock,
+        baseUrl: endpoints.moodFunctionsBaseUrl,
+      });
+    });
+    services.provideLazy('insightPresenter', async ({ load, navigation, navigator }) => {
+      const [{ InsightPresenter }, myInsights] = await Promise.all([
+        import('#/insights/services/InsightPresenter'),
+        load('myInsights'),
+      ]);
+      return new InsightPresenter({
+        myInsights,
+        clock: platform.clock,
+        // The notification service comes later; until then the sheet offers no notification prompt.
+        notifications: null,
+        goHome: (firstSession) => {
+          navigation.setCurrentIndex(0);
+          if (firstSession) navigator.popUntilRoot();
+          else navigator.pop();
+        },
+      });
+    });
   },
   pages: {
     my_insights: async () => (await import('./pages/MyInsightsPage')).MyInsightsPage,
@@ -96,8 +101,8 @@ export const insightsFeature: Feature = {
         .catch((error: unknown) => log(`Anonymous sign-in failed: ${errorText(error)}`));
     },
     // Loading starts with the app, so My Insights is ready when opened.
-    warmUp: ({ myInsights }) => {
-      void myInsights;
+    warmUp: async ({ load }) => {
+      await load('myInsights');
     },
   },
 };

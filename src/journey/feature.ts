@@ -1,14 +1,12 @@
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import type { Feature } from '#/core';
-import { JourneyService, settingsUserProfile } from '#/journey/engine/JourneyService';
-import { NoCourseService } from '#/journey/ports/CourseService';
-import { ContentProgressService } from '#/journey/progress/ContentProgressService';
-import { JourneyProvider } from '#/journey/providers/JourneyProvider';
-import { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
-import { JourneyStateService } from '#/journey/state/JourneyStateService';
+import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
+import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
+import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
+import type { JourneyStateService } from '#/journey/state/JourneyStateService';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The app's one content progress store, shared by every reader and writer of content progress. */
     readonly contentProgress: ContentProgressService;
     /** The app's one recommendation engine, over the one catalog and progress store. */
@@ -22,36 +20,47 @@ declare module '#/core/boot/Feature' {
 
 /**
  * The journey: one content progress store, one recommendation engine over it, the journey store
- * and the journey provider (which owns the journey engine), and the Journey tab.
+ * and the journey provider (which owns the journey engine), and the Journey tab. Nothing of it is
+ * on the first screen, so each service's code loads when it is first asked for.
  */
 export const journeyFeature: Feature = {
   name: 'journey',
   register(services, platform) {
-    services.provide('contentProgress', () => new ContentProgressService(platform.prefs, platform.clock));
-    services.provide(
-      'contentRetrieval',
-      ({ contentProgress }) =>
-        new ContentRetrievalService({
-          ...platform,
-          progress: contentProgress,
-          // Until the course feature exists there are no courses to migrate.
-          courses: new NoCourseService(),
+    services.provideLazy('contentProgress', async () => {
+      const { ContentProgressService } = await import('#/journey/progress/ContentProgressService');
+      return new ContentProgressService(platform.prefs, platform.clock);
+    });
+    services.provideLazy('contentRetrieval', async (all) => {
+      const [{ ContentRetrievalService }, { NoCourseService }, progress] = await Promise.all([
+        import('#/journey/recommendations/ContentRetrievalService'),
+        import('#/journey/ports/CourseService'),
+        all.load('contentProgress'),
+      ]);
+      // Until the course feature exists there are no courses to migrate.
+      return new ContentRetrievalService({ ...platform, progress, courses: new NoCourseService() });
+    });
+    services.provideLazy('journeyState', async () => {
+      const { JourneyStateService } = await import('#/journey/state/JourneyStateService');
+      return new JourneyStateService(platform.prefs, platform.clock);
+    });
+    services.provideLazy('journey', async (all) => {
+      const [{ JourneyProvider }, { JourneyService, settingsUserProfile }, retrieval, state] =
+        await Promise.all([
+          import('#/journey/providers/JourneyProvider'),
+          import('#/journey/engine/JourneyService'),
+          all.load('contentRetrieval'),
+          all.load('journeyState'),
+        ]);
+      return new JourneyProvider(
+        new JourneyService({
+          assets: platform.assets,
+          clock: platform.clock,
+          retrieval,
+          state,
+          userProfile: settingsUserProfile(all.settings),
         }),
-    );
-    services.provide('journeyState', () => new JourneyStateService(platform.prefs, platform.clock));
-    services.provide(
-      'journey',
-      ({ contentRetrieval, journeyState, settings }) =>
-        new JourneyProvider(
-          new JourneyService({
-            assets: platform.assets,
-            clock: platform.clock,
-            retrieval: contentRetrieval,
-            state: journeyState,
-            userProfile: settingsUserProfile(settings),
-          }),
-        ),
-    );
+      );
+    });
   },
   tabs: [
     {

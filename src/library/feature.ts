@@ -1,18 +1,17 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import type { Feature } from '#/core';
 import { STORE_WEB_URL } from '#/engagement';
-import { DhammapadaProvider } from '#/library/dhammapada/DhammapadaProvider';
-import { migrateFromLegacyFormat } from '#/library/dhammapada/legacyDhammapada';
-import { GlossaryProvider } from '#/library/glossary/GlossaryProvider';
-import { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
-import { PaliCanonProvider } from '#/library/paliCanon/PaliCanonProvider';
-import { ParablesProvider } from '#/library/parables/ParablesProvider';
-import { StoriesProvider } from '#/library/stories/StoriesProvider';
+import type { DhammapadaProvider } from '#/library/dhammapada/DhammapadaProvider';
+import type { GlossaryProvider } from '#/library/glossary/GlossaryProvider';
+import type { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
+import type { PaliCanonProvider } from '#/library/paliCanon/PaliCanonProvider';
+import type { ParablesProvider } from '#/library/parables/ParablesProvider';
+import type { StoriesProvider } from '#/library/stories/StoriesProvider';
 import type { StorySource } from '#/library/stories/Story';
 import type { Collection } from '#/practice';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The Dhammapada's chapters with the user's read and favourite marks. */
     readonly dhammapada: DhammapadaProvider;
     /** The glossary's terms with their read times and favourites, and the term of the day. */
@@ -54,22 +53,37 @@ declare module '#/core/boot/Feature' {
 export const libraryFeature: Feature = {
   name: 'library',
   register(services, platform) {
-    services.provide('dhammapada', () => new DhammapadaProvider(platform.assets, platform.prefs));
-    services.provide('glossary', () => new GlossaryProvider(platform));
-    services.provide('knowledge', () => new KnowledgeProvider(platform.assets, platform.prefs));
-    services.provide('parables', () => new ParablesProvider(platform.assets, platform.prefs));
-    services.provide('paliCanon', () => new PaliCanonProvider(platform.prefs));
-    services.provide(
-      'stories',
-      (all) =>
-        new StoriesProvider({
-          assets: platform.assets,
-          prefs: platform.prefs,
-          files: platform.files,
-          share: () => all.share,
-          storeLink: STORE_WEB_URL,
-        }),
-    );
+    // Home shows the term of the day and the stories after its first paint: all of them load on first use.
+    services.provideLazy('dhammapada', async () => {
+      const { DhammapadaProvider } = await import('#/library/dhammapada/DhammapadaProvider');
+      return new DhammapadaProvider(platform.assets, platform.prefs);
+    });
+    services.provideLazy('glossary', async () => {
+      const { GlossaryProvider } = await import('#/library/glossary/GlossaryProvider');
+      return new GlossaryProvider(platform);
+    });
+    services.provideLazy('knowledge', async () => {
+      const { KnowledgeProvider } = await import('#/library/knowledge/KnowledgeProvider');
+      return new KnowledgeProvider(platform.assets, platform.prefs);
+    });
+    services.provideLazy('parables', async () => {
+      const { ParablesProvider } = await import('#/library/parables/ParablesProvider');
+      return new ParablesProvider(platform.assets, platform.prefs);
+    });
+    services.provideLazy('paliCanon', async () => {
+      const { PaliCanonProvider } = await import('#/library/paliCanon/PaliCanonProvider');
+      return new PaliCanonProvider(platform.prefs);
+    });
+    services.provideLazy('stories', async (all) => {
+      const { StoriesProvider } = await import('#/library/stories/StoriesProvider');
+      return new StoriesProvider({
+        assets: platform.assets,
+        prefs: platform.prefs,
+        files: platform.files,
+        share: () => all.load('share'),
+        storeLink: STORE_WEB_URL,
+      });
+    });
   },
   pages: {
     dhammapada_chapters: async () =>
@@ -100,6 +114,12 @@ export const libraryFeature: Feature = {
   ],
   startup: {
     // The earlier edition's marks move over once; the migration never fails start-up.
-    legacyData: ({ platform, dhammapada }) => migrateFromLegacyFormat(platform.files, dhammapada.service),
+    async legacyData({ platform, load }) {
+      const [{ migrateFromLegacyFormat }, dhammapada] = await Promise.all([
+        import('#/library/dhammapada/legacyDhammapada'),
+        load('dhammapada'),
+      ]);
+      await migrateFromLegacyFormat(platform.files, dhammapada.service);
+    },
   },
 };

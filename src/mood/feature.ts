@@ -1,9 +1,9 @@
 import type { Feature } from '#/core';
 import { readEndpointConfig } from '#/insights/services/endpoints';
-import { MoodCheckService } from '#/mood/services/MoodCheckService';
+import type { MoodCheckService } from '#/mood/services/MoodCheckService';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The check-ins in the settings record and the mood-insight request. */
     readonly moodChecks: MoodCheckService;
   }
@@ -25,17 +25,16 @@ export const moodFeature: Feature = {
   name: 'mood',
   register(services, platform) {
     const endpoints = readEndpointConfig(import.meta.env);
-    services.provide(
-      'moodChecks',
-      ({ settings, analytics }) =>
-        new MoodCheckService({
-          settings,
-          http: platform.http,
-          clock: platform.clock,
-          baseUrl: endpoints.moodFunctionsBaseUrl,
-          logEvent: (name, params) => analytics.logEvent(name, params),
-        }),
-    );
+    services.provideLazy('moodChecks', async ({ settings, analytics }) => {
+      const { MoodCheckService } = await import('#/mood/services/MoodCheckService');
+      return new MoodCheckService({
+        settings,
+        http: platform.http,
+        clock: platform.clock,
+        baseUrl: endpoints.moodFunctionsBaseUrl,
+        logEvent: (name, params) => analytics.logEvent(name, params),
+      });
+    });
   },
   pages: {
     mood_check: async () => (await import('./pages/MoodCheckPage')).MoodCheckPage,

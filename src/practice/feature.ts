@@ -3,13 +3,13 @@ import type { Feature } from '#/core';
 import { AudioSessionListener } from '#/practice/listeners/AudioSessionListener';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { MeditationCategory, MeditationItem } from '#/practice/models/meditation';
-import { AppAudioService } from '#/practice/services/AppAudioService';
-import { BreathingService } from '#/practice/services/BreathingService';
-import { CollectionService } from '#/practice/services/CollectionService';
-import { MeditationService } from '#/practice/services/MeditationService';
+import type { AppAudioService } from '#/practice/services/AppAudioService';
+import type { BreathingService } from '#/practice/services/BreathingService';
+import type { CollectionService } from '#/practice/services/CollectionService';
+import type { MeditationService } from '#/practice/services/MeditationService';
 
 declare module '#/core/boot/Feature' {
-  interface Services {
+  interface LazyServices {
     /** The guided meditations packed with the app, by category, and the meditation of the day. */
     readonly meditations: MeditationService;
     /** The four themed collections, the collection of the day and the completed meditations. */
@@ -35,16 +35,23 @@ declare module '#/core/boot/Feature' {
 export const practiceFeature: Feature = {
   name: 'practice',
   register(services, platform) {
-    services.provide('meditations', () => new MeditationService(platform.assets, platform.clock));
-    services.provide(
-      'collections',
-      () => new CollectionService(platform.assets, platform.prefs, platform.clock),
-    );
-    services.provide('audio', () => new AppAudioService(platform.audio, platform.playbackLocks));
-    services.provide(
-      'createBreathingService',
-      () => () => new BreathingService(platform.assets, platform.prefs),
-    );
+    // None of these is on the first screen: each loads on first use.
+    services.provideLazy('meditations', async () => {
+      const { MeditationService } = await import('#/practice/services/MeditationService');
+      return new MeditationService(platform.assets, platform.clock);
+    });
+    services.provideLazy('collections', async () => {
+      const { CollectionService } = await import('#/practice/services/CollectionService');
+      return new CollectionService(platform.assets, platform.prefs, platform.clock);
+    });
+    services.provideLazy('audio', async () => {
+      const { AppAudioService } = await import('#/practice/services/AppAudioService');
+      return new AppAudioService(platform.audio, platform.playbackLocks);
+    });
+    services.provideLazy('createBreathingService', async () => {
+      const { BreathingService } = await import('#/practice/services/BreathingService');
+      return () => new BreathingService(platform.assets, platform.prefs);
+    });
   },
   pages: {
     meditation_player: async () => (await import('./pages/MeditationPlayerPage')).MeditationPlayerPage,

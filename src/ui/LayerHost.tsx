@@ -1,124 +1,122 @@
-import { Button, Dialog, Drawer, Portal, Snackbar } from '@mui/material';
-import type { Layers, ModalLayer, SnackBarLayer } from './Layers';
-import { safeArea } from './safeArea';
+import { useCallback, useEffect, useState } from 'react';
+import { reportFailure } from './guard';
+import type { Layer, Layers } from './Layers';
 import { useNotifier } from './useNotifier';
 
-const SAFE_BOTTOM = safeArea('bottom');
-// The tab shell may raise snack bars above its bar by setting this variable to the bar's full height.
-const SNACK_BAR_BOTTOM = `calc(8px + var(--layer-bottom-offset, ${SAFE_BOTTOM}))`;
-const SNACK_BAR_TOP = safeArea('top', 8);
+type ModalViews = typeof import('./modalLayerViews');
+type SnackBarViews = typeof import('./snackBarView');
 
-function modalProps(layer: ModalLayer) {
-  const dismissible = layer.options.dismissible ?? true;
+/**
+ * A view module loaded on first use and kept, readable at once afterwards. A failed load is
+ * tried again by the next layer that needs it.
+ */
+function onFirstUse<T>(load: () => Promise<T>) {
+  let loaded: T | null = null;
+  let pending: Promise<unknown> | null = null;
   return {
-    open: layer.open,
-    onClose: () => {
-      if (dismissible) layer.close(undefined);
-    },
-    content: layer.render(layer.close),
-    label: {
-      'aria-label': layer.options.ariaLabel,
-      'aria-labelledby': layer.options.ariaLabelledBy,
+    get: () => loaded,
+    load(): Promise<unknown> {
+      pending ??= load().then(
+        (module) => {
+          loaded = module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
     },
   };
 }
 
-function SheetView({ layer, onExited }: { layer: ModalLayer; onExited: () => void }) {
-  const { open, onClose, content, label } = modalProps(layer);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          ...label,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            maxHeight: '90dvh',
-            paddingBottom: SAFE_BOTTOM,
-          },
-        },
-      }}
-    >
-      {content}
-    </Drawer>
-  );
+// Each kind of layer's view loads when the first layer of that kind is shown.
+const modalViews = onFirstUse<ModalViews>(() => import('./modalLayerViews'));
+const snackBarViews = onFirstUse<SnackBarViews>(() => import('./snackBarView'));
+
+/** Loads the views of every kind of layer, so that a test sees a layer as soon as it is shown. */
+export function preloadLayerViews(): Promise<unknown> {
+  return Promise.all([modalViews.load(), snackBarViews.load()]);
 }
 
-function DialogView({ layer, onExited }: { layer: ModalLayer; onExited: () => void }) {
-  const { open, onClose, content, label } = modalProps(layer);
-  return (
-    <Dialog open={open} onClose={onClose} slotProps={{ transition: { onExited }, paper: label }}>
-      {content}
-    </Dialog>
-  );
-}
-
-function SnackBarView({
+/**
+ * Stands in while a layer's view loads, and redraws the host once it has. A layer closed before
+ * its view arrived is let go at once; one whose view could not be loaded is closed as dismissed.
+ */
+function LoadingView({
   layer,
+  load,
+  onLoaded,
   onExited,
-  overModal,
 }: {
-  layer: SnackBarLayer;
+  layer: Layer;
+  load: () => Promise<unknown>;
+  onLoaded: () => void;
   onExited: () => void;
-  overModal: boolean;
 }) {
-  // Sheets and dialogs are drawn in portals on the body; so is the snack bar, or it would stay
-  // beneath an open sheet (its own stacking order does not reach past the root's frame). Over an
-  // open sheet or dialog it moves to the top, where it covers none of their buttons.
-  return (
-    <Portal>
-      <Snackbar
-        open={layer.open}
-        message={layer.message}
-        autoHideDuration={layer.durationMs}
-        onClose={(_event, reason) => {
-          // A tap elsewhere on the page is not meant for the snack bar.
-          if (reason === 'clickaway') return;
-          layer.close(reason === 'timeout' ? 'timeout' : 'dismissed');
-        }}
-        action={
-          layer.actionLabel === undefined ? undefined : (
-            <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => layer.close('action')}>
-              {layer.actionLabel}
-            </Button>
-          )
-        }
-        slotProps={{
-          transition: { onExited },
-          content:
-            layer.tone === 'error'
-              ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
-              : { role: 'status' },
-        }}
-        anchorOrigin={{ vertical: overModal ? 'top' : 'bottom', horizontal: 'left' }}
-        sx={
-          overModal
-            ? { top: { xs: SNACK_BAR_TOP, sm: SNACK_BAR_TOP } }
-            : { bottom: { xs: SNACK_BAR_BOTTOM, sm: SNACK_BAR_BOTTOM } }
-        }
-      />
-    </Portal>
-  );
+  const { open } = layer;
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  useEffect(() => {
+    let current = true;
+    load().then(
+      () => {
+        if (current) onLoaded();
+      },
+      (error: unknown) => {
+        reportFailure(`loading the ${layer.kind} view`, error);
+        if (layer.kind === 'snackBar') layer.close('dismissed');
+        else layer.close(undefined);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [load, onLoaded, layer]);
+  return null;
 }
 
 /** Draws the open sheets, dialogs and snack bar; mounted once at the root, beside the NavigatorView. */
 export function LayerHost({ layers }: { layers: Layers }) {
   useNotifier(layers);
+  const [, setLoadedViews] = useState(0);
+  const onLoaded = useCallback(() => setLoadedViews((count) => count + 1), []);
   const modalOpen = layers.entries.some((layer) => layer.kind !== 'snackBar' && layer.open);
   return (
     <>
       {layers.entries.map((layer) => {
         const onExited = () => layers.release(layer.id);
-        if (layer.kind === 'snackBar')
-          return <SnackBarView key={layer.id} layer={layer} onExited={onExited} overModal={modalOpen} />;
-        if (layer.kind === 'sheet') return <SheetView key={layer.id} layer={layer} onExited={onExited} />;
-        return <DialogView key={layer.id} layer={layer} onExited={onExited} />;
+        if (layer.kind === 'snackBar') {
+          const views = snackBarViews.get();
+          if (!views)
+            return (
+              <LoadingView
+                key={layer.id}
+                layer={layer}
+                load={snackBarViews.load}
+                onLoaded={onLoaded}
+                onExited={onExited}
+              />
+            );
+          return (
+            <views.SnackBarView key={layer.id} layer={layer} onExited={onExited} overModal={modalOpen} />
+          );
+        }
+        const views = modalViews.get();
+        if (!views)
+          return (
+            <LoadingView
+              key={layer.id}
+              layer={layer}
+              load={modalViews.load}
+              onLoaded={onLoaded}
+              onExited={onExited}
+            />
+          );
+        if (layer.kind === 'sheet')
+          return <views.SheetView key={layer.id} layer={layer} onExited={onExited} />;
+        return <views.DialogView key={layer.id} layer={layer} onExited={onExited} />;
       })}
     </>
   );

@@ -7,12 +7,29 @@ import type { AppNavigator } from './AppNavigator';
  * The app's process-wide objects by name, each created on first lookup. A feature adds its own
  * names where it registers them:
  * `declare module '#/core/boot/Feature' { interface Services { quotes: QuotesProvider } }`.
+ * These are the objects the first screen needs, so their code is in the entry; every other service
+ * is a `LazyServices` one.
  */
 export interface Services {
   readonly platform: Platform;
   readonly navigator: AppNavigator;
   readonly layers: Layers;
+  /**
+   * A lazy service, its code loaded and the object made on the first ask; every caller gets the
+   * same promise and object. A failed load is not kept: the next ask loads again.
+   */
+  load<K extends LazyServiceName>(name: K): Promise<LazyServices[K]>;
 }
+
+/**
+ * The services whose code loads on first use, out of the first screen's JavaScript. They are
+ * reached only by `await services.load(name)` or, in a component, `useLazyService(name)`; a
+ * feature adds its names the same way as to `Services`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declarations
+export interface LazyServices {}
+
+export type LazyServiceName = keyof LazyServices & string;
 
 /**
  * The named pages of the route table and the parameters each takes (`undefined` for none). A
@@ -57,7 +74,17 @@ export type StartupStep =
 
 /** How a feature adds its lazily created objects to the services. */
 export interface ServiceBinder {
+  /** A service the first screen needs: its code is imported by the feature, its object made on first lookup. */
   provide<K extends keyof Services>(key: K, create: (services: Services) => Services[K]): void;
+  /**
+   * A service the first screen does not need: `load` imports its code and makes it, on the first
+   * `services.load(key)`:
+   * `services.provideLazy('journey', async (s) => new (await import('./X')).X(await s.load('y')))`.
+   */
+  provideLazy<K extends LazyServiceName>(
+    key: K,
+    load: (services: Services) => Promise<LazyServices[K]>,
+  ): void;
 }
 
 /** Everything a subsystem adds to the app; nothing else wires it. */

@@ -22,6 +22,12 @@ function start(platform = createTestPlatform()) {
   return { app, platform, view };
 }
 
+const homeRenders = { count: 0 };
+function CountedHome() {
+  homeRenders.count += 1;
+  return <h1>home</h1>;
+}
+
 const tabButtons = () => within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
 
 describe('createApp', () => {
@@ -78,6 +84,40 @@ describe('createApp', () => {
     await app.services.settings.setBadgePoints(12);
     await waitFor(() => expect(app.services.settings.settings.badgePoints).toBe(12));
     expect(renders).toEqual(before);
+  });
+
+  it("the first screen waits for the first tab's code, so Home draws once, complete, with no loading state", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tabs: Feature = {
+      name: 'tabs',
+      tabs: [
+        {
+          id: 'home',
+          label: 'Home',
+          icon: () => null,
+          page: async () => {
+            await held;
+            return CountedHome;
+          },
+        },
+      ],
+    };
+    const app = createApp(createTestPlatform(), [tabs]);
+    running = app;
+    render(app.element({ strict: false }));
+    await app.start();
+    await framesDrawn();
+    // Start-up is through; the loading screen stays while Home's code is on its way.
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(document.querySelector('[data-tab]')).toBeNull();
+    release();
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
+    await app.startRest;
+    await framesDrawn();
+    expect(homeRenders.count).toBe(1);
   });
 
   it('with the remote switch off the tabs end with About, which shows the version', async () => {

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, waitFor, type waitForOptions, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { lightTheme } from '#/core/theme/AppTheme';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
 import { LayerHost } from '#/ui/LayerHost';
@@ -21,9 +21,16 @@ export function createTestApp(
   return { app, platform, services: app.services };
 }
 
-/** Puts a component under test inside an app's context, without its root. */
+/**
+ * Puts a component under test inside an app's context, without its root. Like every page and tab
+ * it draws inside a `Suspense`, which waits for the lazy services it asks for.
+ */
 export function InApp({ app, children }: { app: App; children?: ReactNode }) {
-  return <AppContext value={app}>{children}</AppContext>;
+  return (
+    <AppContext value={app}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </AppContext>
+  );
 }
 
 /**

@@ -37,14 +37,20 @@ function loadTabPage(tab: TabDefinition): Promise<ComponentType> {
   });
 }
 
-/** The tab every tab set opens on (Home), fetched while start-up runs. */
-export function preloadFirstTab(features: readonly Feature[]): void {
+/**
+ * The tab every tab set opens on (Home), fetched while start-up runs; settles once it is loaded or
+ * failed. The first screen waits for it, so Home is drawn once, complete, rather than behind a
+ * loading state whose end React holds back for a moment while each start-up change draws it again.
+ */
+export function preloadFirstTab(features: readonly Feature[]): Promise<void> {
   const first = tabSet(true)[0];
   const tab = features.flatMap((feature) => feature.tabs ?? []).find((t) => t.id === first);
-  if (tab && !loadedPages.has(tab)) {
-    // A failed load shows on the tab itself, which loads again when the shell mounts.
-    loadTabPage(tab).catch(() => {});
-  }
+  if (!tab || loadedPages.has(tab)) return Promise.resolve();
+  // A failed load shows on the tab itself, which loads again when the shell mounts.
+  return loadTabPage(tab).then(
+    () => {},
+    () => {},
+  );
 }
 
 function useShellTabs(): Map<TabId, ShellTab> {
@@ -69,6 +75,18 @@ const TabPanel = memo(function TabPanel({
   active: boolean;
   bottom: string;
 }) {
+  // The same element on every draw: the bar's height or the shown tab changing redraws this frame,
+  // not the page inside it.
+  const page = useMemo(
+    () => (
+      <PageErrorBoundary name={`tab ${tab.id}`}>
+        <Suspense fallback={<LoadingState />}>
+          <tab.Page />
+        </Suspense>
+      </PageErrorBoundary>
+    ),
+    [tab],
+  );
   return (
     <Box
       data-tab={tab.id}
@@ -85,11 +103,7 @@ const TabPanel = memo(function TabPanel({
         visibility: active ? 'inherit' : 'hidden',
       }}
     >
-      <PageErrorBoundary name={`tab ${tab.id}`}>
-        <Suspense fallback={<LoadingState />}>
-          <tab.Page />
-        </Suspense>
-      </PageErrorBoundary>
+      {page}
     </Box>
   );
 });

@@ -16,9 +16,8 @@ export function StartScreen() {
 
   const start = useCallback(() => {
     setFailed(false);
-    app
-      .start()
-      .then((result) => app.showFirstScreen(result))
+    Promise.all([app.start(), preloadFirstTab(app.features)])
+      .then(([result]) => app.showFirstScreen(result))
       .catch((error: unknown) => {
         reportFailure('start-up', error);
         setFailed(true);
@@ -27,9 +26,8 @@ export function StartScreen() {
 
   useEffect(() => {
     log('🔔 [ONBOARDING] Settings not loaded yet, showing loading screen');
-    preloadFirstTab(app.features);
     start();
-  }, [app, start]);
+  }, [start]);
 
   if (failed) return <ErrorState message="Your settings could not be opened." onRetry={start} />;
   return <LoadingScreen base={import.meta.env.BASE_URL} />;

@@ -3,7 +3,7 @@ import Star from '@mui/icons-material/Star';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold, useServices } from '#/core';
+import { HideBottomNavScaffold, useLazyService } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
 import { BadgeImage } from '#/engagement/views/BadgeImage';
 import { useBadgeColors } from '#/engagement/views/badgeColors';
@@ -23,7 +23,8 @@ function prefersReducedMotion(): boolean {
 /** An earned badge: its congratulation, then its insight blocks revealed one at a time. */
 export function BadgeDetailPage({ badge }: { badge: Badge }) {
   const route = useRoute();
-  const { badges, badgeDefinitions: provider } = useServices();
+  const badges = useLazyService('badges');
+  const provider = useLazyService('badgeDefinitions');
   useNotifier(provider);
   const theme = useTheme();
   const colors = useBadgeColors();

@@ -1,7 +1,7 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { Box, Card, CardActionArea, LinearProgress, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { HideBottomNavScaffold, useServices } from '#/core';
+import { HideBottomNavScaffold, useLazyService, useServices } from '#/core';
 import type { Badge } from '#/engagement/models/Badge';
 import { hasUnseenEntry } from '#/engagement/models/badgeEntries';
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
@@ -192,7 +192,9 @@ function BadgeGrid({ title, children }: { title: string; children: React.ReactNo
 /** The user's points, the badges earned and the badges still to earn. */
 export function BadgesPage() {
   const route = useRoute();
-  const { settings, badgeDefinitions: provider, badges, navigator } = useServices();
+  const { settings, navigator } = useServices();
+  const provider = useLazyService('badgeDefinitions');
+  const badges = useLazyService('badges');
   useNotifier(settings);
   useNotifier(provider);
   const colors = useBadgeColors();

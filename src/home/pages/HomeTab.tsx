@@ -1,10 +1,11 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Alert, Box, Button, Chip, Stack, Typography } from '@mui/material';
-import { Suspense, useMemo } from 'react';
+import { Box, Button, Chip, Stack, Typography } from '@mui/material';
+import { lazy, Suspense, useRef } from 'react';
 import {
   getAdaptiveQuoteFontSize,
   getAdaptiveQuoteLineHeight,
   quoteBaseSize,
+  useLoadedService,
   useNavigator,
   useServices,
   useSetting,
@@ -20,12 +21,16 @@ import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
 
+const LinkPathNote = lazy(async () => ({ default: (await import('./LinkPathNote')).LinkPathNote }));
+
 function TodayQuote() {
-  const { quotes, fontSize, settings, insights, insightPresenter: presenter, pointHooks } = useServices();
+  const services = useServices();
+  const { quotes, fontSize, settings } = services;
   useNotifier(quotes);
   useNotifier(fontSize);
   const route = useRoute();
-  const action = useMemo(() => new QuoteInsightActionService(insights, presenter), [insights, presenter]);
+  // The insight's code loads with the first tap on "Get insight"; one action keeps a double tap out.
+  const action = useRef<QuoteInsightActionService | null>(null);
   if (quotes.loadError && !quotes.loaded) {
     return (
       <ErrorState
@@ -66,9 +71,15 @@ function TodayQuote() {
           variant="outlined"
           startIcon={<LightbulbOutlined aria-hidden />}
           sx={{ alignSelf: 'flex-start', minHeight: 48 }}
-          onClick={guardedTap(route, () => {
+          onClick={guardedTap(route, async () => {
             const id = String(quote.id);
-            return action.showQuoteInsight(route, quote, settings, {
+            const [insights, presenter, pointHooks] = await Promise.all([
+              services.load('insights'),
+              services.load('insightPresenter'),
+              services.load('pointHooks'),
+            ]);
+            action.current ??= new QuoteInsightActionService(insights, presenter);
+            return action.current.showQuoteInsight(route, quote, settings, {
               onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
               sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
               onInsightUsed: async () => {
@@ -87,11 +98,12 @@ function TodayQuote() {
 
 /** The stories with their new and read flags, until the Home tab's stories row takes their place. */
 function StoriesStandIn() {
-  const stories = useNotifier(useServices().stories);
+  // The list shows its own loading state while the stories' code arrives, so Home is not drawn again.
+  const stories = useNotifier(useLoadedService('stories'));
   const navigator = useNavigator();
   const route = useRoute();
-  if (!stories.isLoaded) {
-    if (stories.loadError && !stories.isLoading) {
+  if (!stories?.isLoaded) {
+    if (stories?.loadError && !stories.isLoading) {
       return (
         <ErrorState message="The stories could not be loaded." onRetry={() => void stories.loadStories()} />
       );
@@ -124,13 +136,10 @@ function StoriesStandIn() {
 }
 
 /**
- * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
- * the pages kept so far and a little of the settings store's state.
+ * A little of the settings store's state. Its own component, so that start-up's count of launches
+ * and days redraws these rows and not the whole tab.
  */
-export function HomeTab() {
-  const { startup } = useServices();
-  const navigator = useNavigator();
-  const linkPath = startup.firstScreenLinkPath;
+function PhoneFacts() {
   const rows: [string, string, string][] = [
     ['Launches', String(useSetting('launches')), 'launches'],
     ['Theme', useSetting('theme'), 'theme'],
@@ -138,11 +147,35 @@ export function HomeTab() {
     ['Days of use', String(useSetting('usedDays').length), 'used-days'],
   ];
   return (
+    <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
+      {rows.map(([label, value, id]) => (
+        <Box key={id} sx={{ display: 'contents' }}>
+          <Typography component="dt" color="text.secondary">
+            {label}
+          </Typography>
+          <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
+            {value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
+ * the pages kept so far and a little of the settings store's state.
+ */
+export function HomeTab() {
+  const { startup } = useServices();
+  const navigator = useNavigator();
+  const linkPath = startup.firstScreenLinkPath;
+  return (
     <TabPage title="Sanvelo" subtitle="A few minutes of teaching and stillness, every day.">
       {linkPath && (
-        <Alert severity="info" data-testid="link-path">
-          Opened from a link to {linkPath}
-        </Alert>
+        <Suspense fallback={null}>
+          <LinkPathNote path={linkPath} />
+        </Suspense>
       )}
       <SectionCard title="Today's quote">
         <TodayQuote />
@@ -182,18 +215,7 @@ export function HomeTab() {
         ]}
       />
       <SectionCard title="On this phone">
-        <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
-          {rows.map(([label, value, id]) => (
-            <Box key={id} sx={{ display: 'contents' }}>
-              <Typography component="dt" color="text.secondary">
-                {label}
-              </Typography>
-              <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
-                {value}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
+        <PhoneFacts />
       </SectionCard>
     </TabPage>
   );

@@ -1,7 +1,14 @@
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import { Box, Card, CardContent, LinearProgress, Stack, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { argbToCss, HideBottomNavScaffold, type JsonObject, paletteOf, useServices } from '#/core';
+import {
+  argbToCss,
+  HideBottomNavScaffold,
+  type JsonObject,
+  paletteOf,
+  useLazyService,
+  useServices,
+} from '#/core';
 import { builtInInsightNote } from '#/insights/models/builtInInsight';
 import type { InsightOfTheDay, VerseLink } from '#/insights/models/InsightOfTheDay';
 import {
@@ -59,7 +66,9 @@ export function InsightDetailPage({
 }) {
   const route = useRoute();
   const services = useServices();
-  const { dailyInsight, voting, layers, navigator, platform } = services;
+  const { layers, navigator, platform } = services;
+  const dailyInsight = useLazyService('dailyInsight');
+  const voting = useLazyService('voting');
   const theme = useTheme();
   const [blocks, setBlocks] = useState<ReaderBlock[]>(() => insightBlocks(insight));
   const [position, setPosition] = useState<ReaderPosition>(START);
@@ -143,11 +152,12 @@ export function InsightDetailPage({
     const showVerseDialog = () =>
       void showTextDialog(layers, link.title ?? 'Dhammapada Verse', link.excerpt ?? 'No content available');
     try {
-      if (!('dhammapada' in services) || !navigator.routes.has('dhammapada_reader')) {
+      // Without the library's reader (an app built without it) the verse shows in a dialog.
+      if (!navigator.routes.has('dhammapada_reader')) {
         showVerseDialog();
         return;
       }
-      const dhammapada = services.dhammapada;
+      const dhammapada = await services.load('dhammapada');
       await dhammapada.ensureChaptersLoaded();
       const place = versePlace(
         link.id,

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { AppBar, Box, Card, CardContent, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { useServices } from '#/core';
+import { useLazyService } from '#/core';
 import { showHelpBottomSheet } from '#/engagement';
 import { InsightRichText } from '#/insights/views/InsightRichText';
 import { guardedTap } from '#/ui/guard';
@@ -14,7 +14,7 @@ export const INSIGHTS_SAMPLE_TEXT =
 /** Explains inline term badges on a built-in sample; its help action opens the insights help topic. */
 export function InsightsExamplePage() {
   const route = useRoute();
-  const { help } = useServices();
+  const help = useLazyService('help');
   const onHelp = () => showHelpBottomSheet(route, help, 'insights');
   return (
     <Box sx={{ minHeight: '100%' }}>

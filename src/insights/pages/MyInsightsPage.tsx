@@ -21,7 +21,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { argbToCss, useServices } from '#/core';
+import { argbToCss, useLazyService } from '#/core';
 import { type MyInsightItem, myInsightItemToInsight } from '#/insights/models/MyInsightItem';
 import { insightCardColors } from '#/insights/views/insightCardColors';
 import { guardedTap } from '#/ui/guard';
@@ -51,7 +51,8 @@ const KIND_ICONS: Record<string, ReactNode> = {
 function InsightCard({ item }: { item: MyInsightItem }) {
   const theme = useTheme();
   const route = useRoute();
-  const { myInsights: store, insightPresenter: presenter } = useServices();
+  const store = useLazyService('myInsights');
+  const presenter = useLazyService('insightPresenter');
   useNotifier(store);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const colors = insightCardColors(theme, item.entityType);
@@ -151,7 +152,7 @@ function InsightCard({ item }: { item: MyInsightItem }) {
 }
 
 function InsightList({ mode }: { mode: Mode }) {
-  const store = useNotifier(useServices().myInsights);
+  const store = useNotifier(useLazyService('myInsights'));
   if (store.loadFailed) {
     return (
       <ErrorState message="Your insights could not be loaded." onRetry={() => void store.ensureLoaded()} />

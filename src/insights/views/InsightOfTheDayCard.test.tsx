@@ -27,7 +27,7 @@ describe('the insight of the day card', () => {
   it("opens today's insight from the endpoint in the reader", async () => {
     const t = show();
     t.platform.http.route('GET', '/api/getInsightOfTheDay', { json: { insight: { title: 'Fresh today' } } });
-    fireEvent.click(screen.getByRole('button', { name: "Read today's insight" }));
+    fireEvent.click(await screen.findByRole('button', { name: "Read today's insight" }));
     await waitFor(() => expect(t.top().getByText('Fresh today')).toBeTruthy());
     expect(t.top().queryByRole('note')).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('the insight of the day card', () => {
     captureLog();
     const t = show();
     arrange(t);
-    fireEvent.click(screen.getByRole('button', { name: "Read today's insight" }));
+    fireEvent.click(await screen.findByRole('button', { name: "Read today's insight" }));
     await waitFor(() => expect(t.top().getByText(BUILT_IN_INSIGHT_OF_THE_DAY.title)).toBeTruthy());
     expect(t.top().getByRole('note').textContent).toBe(note);
   });

@@ -10,12 +10,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useServices, useSetting } from '#/core';
+import { useLazyService, useServices, useSetting } from '#/core';
 import { reportFailure } from '#/ui/guard';
 
 /** Opens the insight of the day in its reader, showing how much of today's was read. */
 export function InsightOfTheDayCard() {
-  const { dailyInsight, navigator } = useServices();
+  const { navigator } = useServices();
+  const dailyInsight = useLazyService('dailyInsight');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

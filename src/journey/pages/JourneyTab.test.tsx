@@ -31,7 +31,8 @@ describe('Journey tab', () => {
 
   it("shows a started journey's day and progress", async () => {
     const { services } = show();
-    await services.journey.startJourney('home_sync', await services.journey.loadUserProfile());
+    const journey = await services.load('journey');
+    await journey.startJourney('home_sync', await journey.loadUserProfile());
     expect((await screen.findByTestId('journey-today')).textContent).toMatch(/^Day 1: /);
     expect(screen.getByText('0 of 14')).toBeTruthy();
   });

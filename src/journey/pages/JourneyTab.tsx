@@ -1,6 +1,6 @@
 import { List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useCallback, useEffect } from 'react';
-import { useServices } from '#/core';
+import { useLazyService } from '#/core';
 import { InsightOfTheDayCard } from '#/insights';
 import { reportFailure } from '#/ui/guard';
 import { SectionCard } from '#/ui/SectionCard';
@@ -10,7 +10,7 @@ import { useNotifier } from '#/ui/useNotifier';
 
 /** The Journey tab until the Your Path screen arrives: the journey's state, when one exists. */
 export function JourneyTab() {
-  const journey = useNotifier(useServices().journey);
+  const journey = useNotifier(useLazyService('journey'));
   const load = useCallback(() => {
     journey.initialize().catch((error: unknown) => reportFailure('journey tab: load', error));
   }, [journey]);

@@ -16,7 +16,7 @@ export interface StoryShare {
 
 export interface StoriesProviderDeps extends StoriesDeps {
   /** Looked up at the first share, so the share service is created only when needed. */
-  share?: () => StoryShare;
+  share?: () => StoryShare | Promise<StoryShare>;
   /** The app's store page, sent with a shared story. */
   storeLink?: string;
 }
@@ -213,7 +213,7 @@ export class StoriesProvider extends ChangeNotifier {
   /** Shares a story of the list by its title with the store link; an unknown id does nothing. */
   async shareStory(storyId: string, screen: ShareScreen): Promise<void> {
     const story = this.getStoryById(storyId);
-    const share = this.deps.share?.();
+    const share = await this.deps.share?.();
     if (!story || !share) return;
     await share.shareStory(screen, story.title, this.deps.storeLink ?? '');
   }

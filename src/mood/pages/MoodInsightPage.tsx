@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { HideBottomNavScaffold, isJsonObject, type JsonObject, useServices } from '#/core';
+import { HideBottomNavScaffold, isJsonObject, type JsonObject, useLazyService, useServices } from '#/core';
 import {
   type Block,
   type CheckIn,
@@ -49,7 +49,8 @@ export function MoodInsightPage(props: {
   );
   const route = useRoute();
   const services = useServices();
-  const { moodChecks, settings, navigator, platform } = services;
+  const { settings, navigator, platform } = services;
+  const moodChecks = useLazyService('moodChecks');
   const [isLoading, setLoading] = useState(true);
   const [errorMessage, setError] = useState<string | null>(null);
   const [insightData, setInsightData] = useState<JsonObject | null>(null);

@@ -2,7 +2,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, ButtonBase, CircularProgress, Stack, Tooltip, Typography } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { argbToCss, HideBottomNavScaffold, paletteOf, useServices } from '#/core';
+import { argbToCss, HideBottomNavScaffold, paletteOf, useLazyService, useServices } from '#/core';
 import {
   applyTap,
   NOTHING_CHOSEN,
@@ -144,7 +144,8 @@ const neutralBorder = (theme: Theme) => argbToCss(paletteOf(theme).divider);
 /** One check-in's choices: an emotion, then an optional context and depth the emotion offers. */
 export function MoodSelectionPage({ checkInId, checkInName }: { checkInId: string; checkInName: string }) {
   const route = useRoute();
-  const { moodChecks, navigator, layers } = useServices();
+  const { navigator, layers } = useServices();
+  const moodChecks = useLazyService('moodChecks');
   const theme = useTheme();
   const primary = primaryTone(theme);
   const neutral = neutralBorder(theme);

@@ -93,7 +93,7 @@ export class ReadingOpener {
   private async openParable(id: string): Promise<Outcome> {
     try {
       const index = parableIndex(id);
-      const parables = this.services.parables;
+      const parables = await this.services.load('parables');
       await parables.loadParables();
       if (!this.route.isShown()) return 'nothing';
       if (parables.parableAt(index) === null) {
@@ -110,7 +110,7 @@ export class ReadingOpener {
 
   /** A story of the list opens in the viewer (the list is loaded first); an unknown one falls back. */
   private async openStory(id: string): Promise<Outcome> {
-    const stories = this.services.stories;
+    const stories = await this.services.load('stories');
     await stories.loadStories();
     if (!this.route.isShown()) return 'nothing';
     if (stories.getStoryById(id) === null) {

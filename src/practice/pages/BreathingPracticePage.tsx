@@ -32,6 +32,7 @@ import {
   HideBottomNavScaffold,
   paletteOf,
   readableShade,
+  useLazyService,
   useServices,
   withOpacity,
 } from '#/core';
@@ -99,11 +100,13 @@ const fillPhase = keyframes`from { width: 0%; } to { width: 100%; }`;
 export function BreathingPracticePage({ practice }: { practice: BreathingPractice }) {
   const route = useRoute();
   const services = useServices();
-  const { platform, settings, audio, layers } = services;
+  const { platform, settings, layers } = services;
+  const audio = useLazyService('audio');
+  const createBreathingService = useLazyService('createBreathingService');
   const theme = useTheme();
   const palette = paletteOf(theme);
   const ownLengths = usesOwnLengths(practice.title);
-  const [breathing] = useState(() => services.createBreathingService());
+  const [breathing] = useState(() => createBreathingService());
   const [customLength, setCustomLength] = useState(() =>
     ownLengths
       ? DEFAULT_CUSTOM_LENGTH
@@ -189,9 +192,11 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
       .catch((error: unknown) => reportFailure('completed sessions', error));
     const minutes = Math.floor(elapsed / 60);
     if (!allowUi || !route.isShown()) return;
-    void services.pointHooks.onBreathingCompleted(route, Math.max(minutes, 1));
+    void services.load('pointHooks').then((hooks) => hooks.onBreathingCompleted(route, Math.max(minutes, 1)));
     if (minutes >= 2) {
-      void services.rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.breathingSession);
+      void services
+        .load('rating')
+        .then((rating) => rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.breathingSession));
     }
     void layers.showSnackBar('Practice session recorded!', { durationMs: 2000 });
   };

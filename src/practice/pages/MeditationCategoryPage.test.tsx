@@ -13,10 +13,10 @@ import { MeditationButton } from '../views/MeditationButton';
 const feature: Feature = {
   name: 'practice-views',
   register(services, platform) {
-    services.provide('meditations', () => new MeditationService(platform.assets, platform.clock));
-    services.provide(
+    services.provideLazy('meditations', async () => new MeditationService(platform.assets, platform.clock));
+    services.provideLazy(
       'collections',
-      () => new CollectionService(platform.assets, platform.prefs, platform.clock),
+      async () => new CollectionService(platform.assets, platform.prefs, platform.clock),
     );
   },
   pages: {
@@ -114,7 +114,7 @@ describe('category and collection cards', () => {
   it.each([
     ['two of three done', ['a', 'b', 'c'], ['a', 'c'], '2/3'],
     ['no meditations', [], [], '0/0'],
-  ])('a collection card with %s shows that progress', (_case, ids, done, shown) => {
+  ])('a collection card with %s shows that progress', async (_case, ids, done, shown) => {
     start();
     const collection = new Collection(
       'Karma',
@@ -129,7 +129,7 @@ describe('category and collection cards', () => {
         <CollectionCard collection={collection} completedIds={new Set(done)} onTap={() => taps++} />
       </InApp>,
     );
-    const card = screen.getByRole('button', { name: /Karma/ });
+    const card = await screen.findByRole('button', { name: /Karma/ });
     expect(within(card).getByText(shown)).toBeTruthy();
     expect(Number(within(card).getByRole('progressbar').getAttribute('aria-valuenow'))).toBeCloseTo(
       ids.length === 0 ? 0 : (done.length / ids.length) * 100,
@@ -138,7 +138,7 @@ describe('category and collection cards', () => {
     expect(taps).toBe(1);
   });
 
-  it('a collection card whose picture cannot load shows the placeholder under its title', () => {
+  it('a collection card whose picture cannot load shows the placeholder under its title', async () => {
     start();
     const collection = new Collection('Karma', '', 'assets/images/collections/missing.png', 'karma', []);
     render(
@@ -146,6 +146,7 @@ describe('category and collection cards', () => {
         <CollectionCard collection={collection} completedIds={new Set()} onTap={() => {}} />
       </InApp>,
     );
+    await screen.findByText('Karma');
     const image = document.querySelector('img') as HTMLImageElement;
     fireEvent.error(image);
     expect(screen.getByTestId('collection-image-placeholder')).toBeTruthy();

@@ -33,7 +33,7 @@ async function openPlayer(options: { healthOn?: boolean; failLoad?: boolean; len
   if (options.healthOn) await services.settings.updateAppleHealthEnabled(true);
   renderPages(app);
   // The app's one player exists before the page loads into it, so a test can make it fail.
-  const player = services.audio.getAudioPlayer() as FakeAudioPlayer;
+  const player = (await services.load('audio')).getAudioPlayer() as FakeAudioPlayer;
   player.nextDurationMs = options.lengthMs ?? 60_000;
   if (options.failLoad) player.failNextSource();
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);

@@ -12,6 +12,7 @@ import {
   HideBottomNavScaffold,
   paletteOf,
   readableShade,
+  useLazyService,
   useServices,
   withOpacity,
 } from '#/core';
@@ -62,7 +63,18 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   const route = useRoute<boolean>();
   const services = useServices();
   const theme = useTheme();
-  const [playback] = useState(() => new MeditationPlayback(meditation, services));
+  const audio = useLazyService('audio');
+  const collections = useLazyService('collections');
+  const [playback] = useState(
+    () =>
+      new MeditationPlayback(meditation, {
+        settings: services.settings,
+        mindfulHealth: services.mindfulHealth,
+        platform: services.platform,
+        audio,
+        collections,
+      }),
+  );
   const view = useNotifier(playback).view;
   const titleId = useId();
 

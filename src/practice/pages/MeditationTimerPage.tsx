@@ -24,7 +24,7 @@ import {
 } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, HideBottomNavScaffold, paletteOf, useServices } from '#/core';
+import { argbToCss, HideBottomNavScaffold, paletteOf, useLazyService, useServices } from '#/core';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import {
   BELL_INTERVAL_CHIPS,
@@ -71,7 +71,10 @@ function intervalStep(minutes: number): number {
 export function MeditationTimerPage() {
   const route = useRoute();
   const services = useServices();
-  const { platform, audio, insightPresenter, pointHooks, mindfulHealth } = services;
+  const { platform, mindfulHealth } = services;
+  const audio = useLazyService('audio');
+  const insightPresenter = useLazyService('insightPresenter');
+  const pointHooks = useLazyService('pointHooks');
   const settings = useNotifier(services.settings);
   const [seeds, setSeeds] = useState<readonly TimerSeed[] | null>(null);
   const [duration, setDuration] = useState(DEFAULT_DURATION_MINUTES);

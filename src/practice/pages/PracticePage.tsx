@@ -15,6 +15,7 @@ import {
   gentleClampingScrollSx,
   paletteOf,
   readableShade,
+  useLazyService,
   useNavigator,
   useServices,
   withOpacity,
@@ -214,9 +215,11 @@ export function PracticePage() {
   const route = useRoute();
   const navigator = useNavigator();
   const services = useServices();
-  const { meditations, platform } = services;
-  const collectionService = useNotifier(services.collections);
-  const [breathingService] = useState(() => services.createBreathingService());
+  const { platform } = services;
+  const meditations = useLazyService('meditations');
+  const collectionService = useNotifier(useLazyService('collections'));
+  const createBreathingService = useLazyService('createBreathingService');
+  const [breathingService] = useState(() => createBreathingService());
   const [breathingPractices, setBreathingPractices] = useState<readonly BreathingPractice[]>([]);
   const [meditationCategories, setMeditationCategories] = useState<readonly MeditationCategory[]>([]);
   const [collections, setCollections] = useState<readonly Collection[]>([]);

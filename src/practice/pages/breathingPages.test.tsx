@@ -149,14 +149,14 @@ describe('breathing page', () => {
 
   it('leaving the page stops its bell and records a session of 90 s without points or a note', async () => {
     const { services, start, advance, platform } = await openBreathing();
-    const points = vi.spyOn(services.pointHooks, 'onBreathingCompleted');
+    const points = vi.spyOn(await services.load('pointHooks'), 'onBreathingCompleted');
     await start();
     await advance(90_000);
     await act(async () => {
       services.navigator.pop();
     });
     await flush();
-    expect(services.audio.mode).toBe('breathing');
+    expect((await services.load('audio')).mode).toBe('breathing');
     // The bell the page left behind is stopped, after any bell still on its way.
     expect(platform.audio.player?.calls.at(-1)).toBe('stop');
     expect(await platform.prefs.getInt('practice_count_3')).toBe(1);
@@ -165,7 +165,7 @@ describe('breathing page', () => {
 
   it('gives each phase its bell and haptic; with sound off only the haptics', async () => {
     const { services, start, advance, platform, top } = await openBreathing();
-    const bells = vi.spyOn(services.audio, 'playBreathingBellSound');
+    const bells = vi.spyOn(await services.load('audio'), 'playBreathingBellSound');
     await start();
     await advance(4000);
     expect(bells.mock.calls).toEqual([
@@ -227,9 +227,9 @@ describe('practice tab', () => {
     expect(breathingCardStyle(0).name).toBe('blue');
   });
 
-  async function openTab(setup?: (view: ReturnType<typeof show>) => void) {
+  async function openTab(setup?: (view: ReturnType<typeof show>) => unknown) {
     const view = show();
-    setup?.(view);
+    await setup?.(view);
     const { PracticePage } = await import('./PracticePage');
     await act(async () => {
       void view.services.navigator.push({ name: 'tab', render: () => <PracticePage /> });
@@ -239,13 +239,15 @@ describe('practice tab', () => {
 
   it('shows only the spinner until the slowest of the three first loads has ended', async () => {
     let finish: (value: never[]) => void = () => {};
-    const view = await openTab(({ services }) => {
-      vi.spyOn(services.collections, 'loadCollections').mockReturnValue(
+    const view = await openTab(async ({ services }) => {
+      vi.spyOn(await services.load('collections'), 'loadCollections').mockReturnValue(
         new Promise((resolve) => {
           finish = resolve as (value: never[]) => void;
         }),
       );
     });
+    // The page draws once its services' code is in, then waits for the held load.
+    expect(await view.top().findByLabelText('Loading practices')).toBeTruthy();
     await flush();
     expect(view.top().getByLabelText('Loading practices')).toBeTruthy();
     expect(view.top().queryByText('BREATHING')).toBeNull();
@@ -255,8 +257,8 @@ describe('practice tab', () => {
   });
 
   it('shows the other sections when the collections fail to load', async () => {
-    const view = await openTab(({ services }) => {
-      vi.spyOn(services.collections, 'loadCollections').mockRejectedValue(new Error('offline'));
+    const view = await openTab(async ({ services }) => {
+      vi.spyOn(await services.load('collections'), 'loadCollections').mockRejectedValue(new Error('offline'));
     });
     expect(await view.top().findByText('No collections available')).toBeTruthy();
     expect(view.top().getAllByTestId('breathing-card').length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { logEventStatic, type Services } from '#/core';
+import { type LazyServices, logEventStatic, type Services } from '#/core';
 import type { PlayerState, ProcessingState } from '#/platform/audio/AudioPlayer';
 import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import type { MeditationItem } from '#/practice/models/meditation';
@@ -47,7 +47,8 @@ const INITIAL: PlaybackView = {
   announcement: '',
 };
 
-type PlaybackServices = Pick<Services, 'audio' | 'collections' | 'settings' | 'mindfulHealth' | 'platform'>;
+type PlaybackServices = Pick<Services, 'settings' | 'mindfulHealth' | 'platform'> &
+  Pick<LazyServices, 'audio' | 'collections'>;
 
 /**
  * One visit's playback of a meditation on the app's shared player. A playthrough starts when its

@@ -3,7 +3,7 @@ import { Box, Card, CardActionArea, LinearProgress, Stack, Typography } from '@m
 import { grey } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useServices } from '#/core';
+import { useLazyService } from '#/core';
 import { clampLines } from '#/ui/clampLines';
 import type { Collection } from '../models/collection';
 
@@ -23,11 +23,11 @@ export function CollectionCard({
   completedIds: ReadonlySet<string>;
   onTap: () => void;
 }) {
-  const services = useServices();
+  const collections = useLazyService('collections');
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const src = collection.image === '' ? null : services.collections.imageUrl(collection);
+  const src = collection.image === '' ? null : collections.imageUrl(collection);
   const showImage = src !== null && failedSrc !== src;
   const total = collection.meditations.length;
   const done = collection.completedCount(completedIds);

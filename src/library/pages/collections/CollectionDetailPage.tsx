@@ -17,7 +17,7 @@ import {
 import { green, grey, indigo, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { HideBottomNavScaffold, useNavigator, useServices } from '#/core';
+import { HideBottomNavScaffold, useLazyService, useNavigator, useServices } from '#/core';
 import { bySize } from '#/library/pages/parables/textSize';
 import type { Story } from '#/library/stories/Story';
 import type { Collection, MeditationItem } from '#/practice';
@@ -146,7 +146,7 @@ function StoryIcon({ story }: { story: Story }) {
 
 /** A story link: it follows the stories store, so it shows the story once the list has loaded. */
 function StoryEntry({ storyId, onOpen }: { storyId: string; onOpen: (story: Story) => void }) {
-  const stories = useNotifier(useServices().stories);
+  const stories = useNotifier(useLazyService('stories'));
   const dark = useDark();
   const frame = { borderRadius: 3, border: 1 } as const;
   if (!stories.isLoaded) {
@@ -232,8 +232,8 @@ export function CollectionDetailPage({ collection }: { collection: Collection })
   const route = useRoute();
   const navigator = useNavigator();
   const services = useServices();
-  const collections = useNotifier(services.collections);
-  const stories = services.stories;
+  const collections = useNotifier(useLazyService('collections'));
+  const stories = useLazyService('stories');
   const fontSize = useNotifier(services.fontSize).fontSize;
   const dark = useDark();
   const completed = collections.completedMeditationIds;

@@ -9,7 +9,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useNavigator, useServices } from '#/core';
+import { useLazyService, useNavigator } from '#/core';
 import type { DhammapadaChapter } from '#/library/dhammapada/DhammapadaChapter';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
@@ -70,7 +70,7 @@ function ChapterCard({
 export function DhammapadaChaptersPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const dhammapada = useNotifier(useServices().dhammapada);
+  const dhammapada = useNotifier(useLazyService('dhammapada'));
   const load = () =>
     dhammapada.loadChapters().catch((error: unknown) => reportFailure('Dhammapada load', error));
 

@@ -2,7 +2,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, Button, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator, useServices } from '#/core';
+import { useLazyService, useNavigator } from '#/core';
 import { clampLines } from '#/ui/clampLines';
 import { reportFailure } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -14,7 +14,7 @@ import { useNotifier } from '#/ui/useNotifier';
 export function DhammapadaFavoritesPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const dhammapada = useNotifier(useServices().dhammapada);
+  const dhammapada = useNotifier(useLazyService('dhammapada'));
   const load = () =>
     dhammapada.loadChapters().catch((error: unknown) => reportFailure('favourites load', error));
   // Loads once when opened, only when nothing has loaded yet.

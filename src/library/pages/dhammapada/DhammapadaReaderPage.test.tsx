@@ -49,7 +49,7 @@ describe('Dhammapada reader positions from outside', () => {
   ])('a start verse of %s in a chapter of twelve shows %s', async (initialVerseIndex, counter) => {
     const { services } = await openReader({ chapterIndex: 1, initialVerseIndex });
     expect((await screen.findByTestId('verse-counter')).textContent).toBe(counter);
-    expect(services.dhammapada.chapters[1]?.verses).toHaveLength(12);
+    expect((await services.load('dhammapada')).chapters[1]?.verses).toHaveLength(12);
   });
 });
 
@@ -67,7 +67,7 @@ describe('Dhammapada read mark', () => {
     expect(lines.filter((line) => /dhammapada.*(read|load)|(read|load).*dhammapada/i.test(line))).toEqual([
       expect.stringMatching(/^Saving the Dhammapada read mark failed: /),
     ]);
-    expect(services.dhammapada.chapters[0]?.verses[2]?.isRead).toBe(true);
+    expect((await services.load('dhammapada')).chapters[0]?.verses[2]?.isRead).toBe(true);
     act(() => platform.clock.advance(0));
     const snackBars = services.layers.entries.filter((layer) => layer.kind === 'snackBar');
     expect(snackBars.map((layer) => layer.kind === 'snackBar' && layer.message)).toEqual([

@@ -6,7 +6,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, IconButton, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, HideBottomNavScaffold, paletteOf, useServices } from '#/core';
+import { argbToCss, HideBottomNavScaffold, paletteOf, useLazyService, useServices } from '#/core';
 import { RatingPromptTrigger } from '#/engagement';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure, runGuarded } from '#/ui/guard';
@@ -28,8 +28,12 @@ export function DhammapadaReaderPage({
 }) {
   const route = useRoute();
   const services = useServices();
-  const { rating, pointHooks, insights, insightPresenter, platform } = services;
-  const dhammapada = useNotifier(services.dhammapada);
+  const { platform } = services;
+  const rating = useLazyService('rating');
+  const pointHooks = useLazyService('pointHooks');
+  const insights = useLazyService('insights');
+  const insightPresenter = useLazyService('insightPresenter');
+  const dhammapada = useNotifier(useLazyService('dhammapada'));
   const settings = useNotifier(services.settings);
   const fontSize = useNotifier(services.fontSize).fontSize;
   const chapter = dhammapada.chapterAt(chapterIndex);

@@ -7,6 +7,7 @@ import {
   compositeOver,
   paletteOf,
   readableShade,
+  useLazyService,
   useNavigator,
   useServices,
   withOpacity,
@@ -116,7 +117,7 @@ export function GlossaryPage() {
   const route = useRoute();
   const navigator = useNavigator();
   const services = useServices();
-  const glossary = useNotifier(services.glossary);
+  const glossary = useNotifier(useLazyService('glossary'));
   const fontSize = useNotifier(services.fontSize).fontSize;
   const load = () => glossary.loadTerms().catch((error: unknown) => reportFailure('Glossary load', error));
   useAfterNextFrame('glossary', load);

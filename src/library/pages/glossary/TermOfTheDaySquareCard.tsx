@@ -4,7 +4,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useNavigator, useServices } from '#/core';
+import { useLoadedService, useNavigator } from '#/core';
 import { clampLines } from '#/ui/clampLines';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap, reportFailure } from '#/ui/guard';
@@ -22,19 +22,21 @@ const TEAL = {
 export function TermOfTheDaySquareCard() {
   const route = useRoute();
   const navigator = useNavigator();
-  const glossary = useNotifier(useServices().glossary);
+  // The card shows its own loading state while the glossary's code arrives, so Home is not drawn again.
+  const glossary = useNotifier(useLoadedService('glossary'));
+  const loaded = glossary?.isLoaded ?? false;
   const colors = TEAL[useTheme().palette.mode === 'dark' ? 'dark' : 'light'];
   const load = () =>
-    glossary.loadTerms().catch((error: unknown) => reportFailure('Term of the day load', error));
-  useAfterNextFrame(`term-of-the-day-${route.id}`, () => {
-    if (!glossary.isLoaded) return load();
+    glossary?.loadTerms().catch((error: unknown) => reportFailure('Term of the day load', error));
+  useAfterNextFrame(`term-of-the-day-${route.id}-${glossary !== null}`, () => {
+    if (glossary && !glossary.isLoaded) return load();
   });
 
-  const index = glossary.isLoaded ? glossary.getTermOfTheDayIndex() : null;
-  const valid = index !== null && glossary.termAt(index) !== null;
+  const index = glossary?.isLoaded ? glossary.getTermOfTheDayIndex() : null;
+  const valid = index !== null && glossary?.termAt(index) != null;
   useEffect(() => {
-    if (glossary.isLoaded && !valid) log(`Error: Term of the day index is invalid: ${index}`);
-  }, [glossary.isLoaded, valid, index]);
+    if (loaded && !valid) log(`Error: Term of the day index is invalid: ${index}`);
+  }, [loaded, valid, index]);
 
   const open = guardedTap(route, async () => {
     if (index === null) return;
@@ -44,7 +46,7 @@ export function TermOfTheDaySquareCard() {
 
   let content: React.ReactNode;
   let onClick: (() => void) | undefined;
-  if (!glossary.isLoaded && glossary.loadError) {
+  if (glossary && !glossary.isLoaded && glossary.loadError) {
     content = (
       <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
         <ErrorOutline aria-hidden />
@@ -55,7 +57,7 @@ export function TermOfTheDaySquareCard() {
       </Stack>
     );
     onClick = () => void load();
-  } else if (!glossary.isLoaded) {
+  } else if (!loaded) {
     content = (
       <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
         <MenuBook aria-hidden />

@@ -114,7 +114,8 @@ describe('term page', () => {
     act(() => services.navigator.pop());
     open('term_detail', { termIndex: 1 });
     await top().findByRole('heading', { name: 'Anicca', level: 1 });
-    await waitFor(() => expect(services.glossary.terms[1]?.lastReadAt).not.toBeNull());
+    const glossary = await services.load('glossary');
+    await waitFor(() => expect(glossary.terms[1]?.lastReadAt).not.toBeNull());
     await framesDrawn();
     expect(lines.filter((line) => line.includes('from glossary_term_viewed'))).toHaveLength(1);
   });

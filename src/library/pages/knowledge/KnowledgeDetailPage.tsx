@@ -7,7 +7,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { Box, Card, CardActionArea, IconButton, LinearProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { argbToCss, paletteOf, useNavigator, useServices, withOpacity } from '#/core';
+import { argbToCss, paletteOf, useLazyService, useNavigator, useServices, withOpacity } from '#/core';
 import { percentOf } from '#/library/knowledge/completion';
 import type { Knowledge, Teaching, TeachingItem } from '#/library/knowledge/Knowledge';
 import { useAfterNextFrame } from '#/ui/frame';
@@ -348,7 +348,7 @@ export function KnowledgeDetailPage({
   const route = useRoute();
   const navigator = useNavigator();
   const services = useServices();
-  const store = services.knowledge;
+  const store = useLazyService('knowledge');
   const knowledge = useNotifier(store);
   const fontSize = useNotifier(services.fontSize).fontSize;
   const theme = useTheme();

@@ -7,7 +7,7 @@ import Spa from '@mui/icons-material/Spa';
 import { Box, Button, Card, CardActionArea, LinearProgress, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { argbToCss, paletteOf, useNavigator, useServices, withOpacity } from '#/core';
+import { argbToCss, paletteOf, useLazyService, useNavigator, useServices, withOpacity } from '#/core';
 import type { Knowledge } from '#/library/knowledge/Knowledge';
 import type { KnowledgeProvider } from '#/library/knowledge/KnowledgeProvider';
 import { clampLines } from '#/ui/clampLines';
@@ -133,7 +133,8 @@ function KnowledgeCard({
 export function KnowledgeListPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const { platform, knowledge: store } = useServices();
+  const { platform } = useServices();
+  const store = useLazyService('knowledge');
   const knowledge = useNotifier(store);
 
   // Asked twice on opening (the load is shared) and again on each return to the foreground, so the

@@ -145,7 +145,7 @@ describe('Knowledge detail page', () => {
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText(`Could not load insight: ${OFFLINE_REASON}`)).toBeTruthy();
     expect(within(sheet).queryByText(/Source:/)).toBeNull();
-    expect(test.services.knowledge.isItemCompleted(1, 0, 0)).toBe(true);
+    expect((await test.services.load('knowledge')).isItemCompleted(1, 0, 0)).toBe(true);
 
     test.platform.http.offline = false;
     test.platform.http.handle((request) =>
@@ -160,8 +160,8 @@ describe('Knowledge detail page', () => {
 
   it('a linked item opens its entry; standalone it is a plain item counted by its own key', async () => {
     const test = await start();
-    await test.services.knowledge.loadKnowledge();
-    await test.services.knowledge.markItemCompleted(1, 0, 1);
+    await (await test.services.load('knowledge')).loadKnowledge();
+    await (await test.services.load('knowledge')).markItemCompleted(1, 0, 1);
     await open(test, 'knowledge_detail', { knowledgeId: 1 });
     // The link's own key is shown but not counted: the linked entry is not done.
     expect((await top().findByTestId('knowledge-percent')).textContent).toBe('0%');

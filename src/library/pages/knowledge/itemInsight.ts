@@ -12,7 +12,7 @@ import type { RouteHandle } from '#/ui/Navigator';
  * request's sheet offers to try again, which runs the whole flow once more.
  */
 export async function openItemInsight(
-  services: Pick<Services, 'insights' | 'insightPresenter' | 'knowledge' | 'rating' | 'layers'>,
+  services: Pick<Services, 'load' | 'layers'>,
   route: RouteHandle,
   entry: Knowledge,
   teaching: number,
@@ -22,18 +22,20 @@ export async function openItemInsight(
   void services.layers.showSnackBar('Loading insight...', { durationMs: 1000 });
   try {
     // A failed request arrives as an insight of the error type, which the sheet shows.
-    const insight = await services.insights.getKnowledgeInsight(String(entry.id), teachingItem.name.trim());
-    void services.knowledge.markItemCompleted(entry.id, teaching, item);
-    void services.rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.knowledgeCompleted, {
+    const [insights, presenter, knowledge, rating] = await Promise.all([
+      services.load('insights'),
+      services.load('insightPresenter'),
+      services.load('knowledge'),
+      services.load('rating'),
+    ]);
+    const insight = await insights.getKnowledgeInsight(String(entry.id), teachingItem.name.trim());
+    void knowledge.markItemCompleted(entry.id, teaching, item);
+    void rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.knowledgeCompleted, {
       preferDeferred: true,
     });
     const retry = () => void openItemInsight(services, route, entry, teaching, item, teachingItem);
     if (route.isShown()) {
-      await services.insightPresenter.showInsight(
-        route,
-        insight,
-        insight.type === 'error' ? { onRetry: retry } : {},
-      );
+      await presenter.showInsight(route, insight, insight.type === 'error' ? { onRetry: retry } : {});
     }
   } catch (error) {
     reportFailure('knowledge insight', error);

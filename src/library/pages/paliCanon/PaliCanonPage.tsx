@@ -12,7 +12,7 @@ import Translate from '@mui/icons-material/Translate';
 import { Box, Card, CardActionArea, CardContent, LinearProgress, Stack, Typography } from '@mui/material';
 import { alpha, decomposeColor, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { argbToCss, fromArgb, paletteOf, readableShade, useNavigator, useServices } from '#/core';
+import { argbToCss, fromArgb, paletteOf, readableShade, useLazyService, useNavigator } from '#/core';
 import type { PaliCanonResource, ResourceIcon } from '#/library/paliCanon/PaliCanonResource';
 import { useAfterNextFrame } from '#/ui/frame';
 import { reportFailure } from '#/ui/guard';
@@ -156,7 +156,7 @@ export function PaliCanonPage() {
   const route = useRoute();
   const categoryColor = accentText(useTheme());
   const navigator = useNavigator();
-  const canon = useNotifier(useServices().paliCanon);
+  const canon = useNotifier(useLazyService('paliCanon'));
   useAfterNextFrame('pali-canon', () =>
     canon.loadResources().catch((error: unknown) => reportFailure('Pali canon load', error)),
   );

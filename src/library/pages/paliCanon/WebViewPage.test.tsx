@@ -33,16 +33,16 @@ describe('Web view page', () => {
     act(() => platform.webView.emit({ type: 'finished' }));
     expect(screen.queryByText(/Loading/)).toBeNull();
     await act(async () => platform.clock.advance(4999));
-    expect(services.paliCanon.isResourceVisited('suttacentral')).toBe(false);
+    expect((await services.load('paliCanon')).isResourceVisited('suttacentral')).toBe(false);
     await act(async () => platform.clock.advance(1));
-    expect(services.paliCanon.isResourceVisited('suttacentral')).toBe(true);
+    expect((await services.load('paliCanon')).isResourceVisited('suttacentral')).toBe(true);
   });
 
   it('a page left within 5 seconds is not marked', async () => {
     const { platform, services } = await openResource();
     act(() => services.navigator.pop());
     await act(async () => platform.clock.advance(6000));
-    expect(services.paliCanon.isResourceVisited('suttacentral')).toBe(false);
+    expect((await services.load('paliCanon')).isResourceVisited('suttacentral')).toBe(false);
   });
 
   it('shows the error panel only for a failed page, not for a failed image inside one that loaded', async () => {

@@ -4,7 +4,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { HideBottomNavScaffold, useServices } from '#/core';
+import { HideBottomNavScaffold, useLazyService, useServices } from '#/core';
 import { opensInApp, resourceById } from '#/library/paliCanon/PaliCanonResource';
 import type { WebViewEvent, WebViewSession } from '#/platform';
 import { reportFailure } from '#/ui/guard';
@@ -23,7 +23,8 @@ interface ViewState {
 /** One study resource in the in-app web view; it counts as visited once open for 5 seconds. */
 export function WebViewPage({ resourceId }: { resourceId: string }) {
   const route = useRoute();
-  const { platform, paliCanon } = useServices();
+  const { platform } = useServices();
+  const paliCanon = useLazyService('paliCanon');
   const resource = resourceById(resourceId);
   const [state, setState] = useState<ViewState>({ loading: true, progress: 0, error: null });
   const session = useRef<WebViewSession | null>(null);

@@ -7,6 +7,7 @@ import {
   cardTitleColor,
   HideBottomNavScaffold,
   paletteOf,
+  useLazyService,
   useServices,
 } from '#/core';
 import type { Parable } from '#/library/parables/Parable';
@@ -41,8 +42,8 @@ function find(parables: ParablesProvider, which: { index: number } | { title: st
 export function ParableDetailPage(props: { index: number } | { title: string }) {
   const route = useRoute();
   const services = useServices();
-  const { pointHooks } = services;
-  const parables = useNotifier(services.parables);
+  const pointHooks = useLazyService('pointHooks');
+  const parables = useNotifier(useLazyService('parables'));
   const fontSize = useNotifier(services.fontSize).fontSize;
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);

@@ -10,6 +10,7 @@ import {
   cardTitleColor,
   compositeOver,
   paletteOf,
+  useLazyService,
   useNavigator,
   useServices,
   withOpacity,
@@ -89,7 +90,7 @@ export function ParablesListPage() {
   const route = useRoute();
   const navigator = useNavigator();
   const services = useServices();
-  const parables = useNotifier(services.parables);
+  const parables = useNotifier(useLazyService('parables'));
   const fontSize = useNotifier(services.fontSize).fontSize;
   const load = () => parables.loadParables().catch((error: unknown) => reportFailure('Parables load', error));
   useAfterNextFrame('parables', load);

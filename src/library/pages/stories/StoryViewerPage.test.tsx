@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
@@ -149,7 +149,9 @@ describe('story viewer', () => {
 
   it('goes through the sections to the final buttons, logs the completion once and asks for a rating 500 ms later', async () => {
     const t = await openViewer({ stored: { ferry: { currentSection: 1, messageIndex: 5 } } });
-    const rating = vi.spyOn(t.services.rating, 'checkAndShowRatingAfterSuccess').mockResolvedValue();
+    const rating = vi
+      .spyOn(await t.services.load('rating'), 'checkAndShowRatingAfterSuccess')
+      .mockResolvedValue();
     await t.tap('NEXT');
     expect(t.top().getByRole('progressbar', { name: 'Story sections' }).getAttribute('aria-valuenow')).toBe(
       '2',
@@ -164,7 +166,7 @@ describe('story viewer', () => {
     expect(t.events('interruption_continue_tap').map((e) => e.params?.interruption_id)).toEqual(['9']);
     expect(t.current()).toBe('Share this story');
     await t.tap('Share this story');
-    expect(t.platform.share.shares.at(-1)?.text).toContain('The Ferry');
+    await waitFor(() => expect(t.platform.share.shares.at(-1)?.text).toContain('The Ferry'));
     await t.tap('NEXT');
     expect(t.top().queryByRole('button', { name: 'NEXT' })).toBeNull();
     for (const label of ['READ AGAIN', 'HOME', 'NEXT STORY'])

@@ -8,6 +8,7 @@ import {
   logEventStatic,
   paletteOf,
   readableShade,
+  useLazyService,
   useNavigator,
   useServices,
 } from '#/core';
@@ -74,7 +75,7 @@ export function StoryViewerPage({ storyId, source }: { storyId: string; source: 
   const navigator = useNavigator();
   const services = useServices();
   const theme = useTheme();
-  const stories = useNotifier(services.stories);
+  const stories = useNotifier(useLazyService('stories'));
   const settings = useNotifier(services.settings);
   const fontSize = useNotifier(services.fontSize).fontSize;
   const { clock, assets } = services.platform;
@@ -228,9 +229,11 @@ export function StoryViewerPage({ storyId, source }: { storyId: string; source: 
       ratingTimer.current = clock.setTimeout(() => {
         ratingTimer.current = null;
         if (!route.isShown()) return;
-        void services.rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.storyCompleted, {
-          preferDeferred: true,
-        });
+        void services.load('rating').then((rating) =>
+          rating.checkAndShowRatingAfterSuccess(route, RatingPromptTrigger.storyCompleted, {
+            preferDeferred: true,
+          }),
+        );
       }, RATING_DELAY_MS);
     }
   });
@@ -246,7 +249,7 @@ export function StoryViewerPage({ storyId, source }: { storyId: string; source: 
       } else if (eventName === STORY_EVENTS.meditations) {
         const title = eventValue?.trim() ? eventValue : DEFAULT_MEDITATION_CATEGORY;
         await openMeditations(title, {
-          meditations: services.meditations,
+          meditations: await services.load('meditations'),
           isShown: () => route.isShown(),
           setLoading: setOpeningMeditations,
           openCategory: (category) => navigator.open('meditation_category', { category }),
