@@ -28,20 +28,26 @@ function median(values) {
 
 /**
  * Builds the bare page into `outDir` with the app's build target, so both carry the same syntax,
- * and with React's production build whatever NODE_ENV the caller runs under (resolving the app's
- * config above sets it to development when it is unset, and a build follows it).
+ * and as production code whatever NODE_ENV the caller runs under: resolving the app's config sets
+ * it to development when it is unset, and a build, its JSX transform included, follows it.
  */
 export async function buildBarePage(outDir) {
   const { build: appBuild } = await resolveConfig({ root, logLevel: 'error' }, 'build', 'production');
-  await build({
-    root: `${root}scripts/baseline`,
-    configFile: false,
-    logLevel: 'error',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: appBuild.target },
-  });
+  const callerNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: `${root}scripts/baseline`,
+      configFile: false,
+      logLevel: 'error',
+      mode: 'production',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: appBuild.target },
+    });
+  } finally {
+    if (callerNodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = callerNodeEnv;
+  }
 }
 
 /**
