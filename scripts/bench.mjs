@@ -2,8 +2,10 @@
 // page built and served the same way in the same run. Figures only: nothing here passes or fails.
 import { execSync } from 'node:child_process';
 import { createServer } from 'vite';
-import { benchColdStart, firstScreenJs, installabilityErrors, servePages } from './benchColdStart.mjs';
+import { benchColdStart, installabilityErrors, servePages } from './benchColdStart.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
+import { FIRST_SCREEN_BUDGET_GZIP } from './checkFirstScreenSize.mjs';
+import { firstScreenJs } from './firstScreen.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -57,22 +59,27 @@ async function pageFigures() {
     const app = firstScreenJs(pages.dist.app);
     const bare = firstScreenJs(pages.dist.bare);
     console.log(
-      `JS before first paint (entry and preloads): ${kb(app.gzip)} gzip (${kb(app.raw)} raw, ${app.files} files) vs bare MUI page ${kb(bare.gzip)} gzip (budget ≤ 200 KB gzip)`,
+      `first-screen JS (entry and preloads): ${kb(app.gzip)} gzip (${kb(app.raw)} raw, ${app.files.length} files) vs bare MUI page ${kb(bare.gzip)} gzip (budget ≤ ${kb(FIRST_SCREEN_BUDGET_GZIP)} gzip, held by npm test)`,
     );
 
     const cold = await benchColdStart(pages.urls);
+    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
     console.log(
-      `cold start, 4x CPU slowdown, to today's quote with the page answering: median ${ms(cold.app)} vs bare MUI page ${ms(cold.bare)} = ${(cold.app / cold.bare).toFixed(2)}x (budget ≤ 1.5x; ${cold.runs} runs each)`,
+      `cold start, 4x CPU slowdown, to today's quote with the page answering: median ${ms(cold.app)} vs bare MUI page ${ms(cold.bare)} = ${ratio(cold.app, cold.bare)} (${cold.runs} runs each)`,
+    );
+    const { interactive } = cold;
+    console.log(
+      `cold start, 4x CPU slowdown, to Home interactive (first tab switch answered): median ${ms(interactive.app)} vs bare MUI page ${ms(interactive.bare)} = ${ratio(interactive.app, interactive.bare)} (budget ≤ 1.3x; ${cold.runs} runs each)`,
     );
 
     const lighthouse = await benchLighthouse(pages.urls, { runs: 3 });
     const a = lighthouse.app;
     const b = lighthouse.bare;
     console.log(
-      `Lighthouse mobile, median of ${a.runs}: Performance ${a.performance} vs bare MUI page ${b.performance} (goal ≥ 95 and above the bare page); Accessibility ${a.accessibility} vs ${b.accessibility} (goal 100)`,
+      `Lighthouse mobile, median of ${a.runs}: Performance ${a.performance} vs bare MUI page ${b.performance} (budget ≥ the bare page and ≥ 95); Accessibility ${a.accessibility} vs ${b.accessibility} (budget 100)`,
     );
     console.log(
-      `  app: FCP ${ms(a.fcpMs)}, LCP ${ms(a.lcpMs)}, TBT ${ms(a.tbtMs)}, SI ${ms(a.siMs)}, CLS ${a.cls.toFixed(3)}` +
+      `  app: FCP ${ms(a.fcpMs)}, LCP ${ms(a.lcpMs)}, TBT ${ms(a.tbtMs)} (budget ≤ bare + 50 ms = ${ms(b.tbtMs + 50)}), SI ${ms(a.siMs)}, CLS ${a.cls.toFixed(3)}` +
         (a.failedA11y.length > 0 ? `; failed accessibility audits: ${a.failedA11y.join(', ')}` : ''),
     );
     console.log(

@@ -1,5 +1,5 @@
-// `npm run test:e2e` (run with tsx): builds the app into a folder of its own and runs the end-to-end tests against
-// it on two free ports, so a run disturbs neither `npm start` (dist/, 5173 and 8787) nor another run
+// `npm run test:e2e` (run with tsx): builds the app into a folder of its own, checks that build's first-screen
+// size against its budget, and runs the end-to-end tests against it on two free ports, so a run disturbs neither `npm start` (dist/, 5173 and 8787) nor another run
 // in the same checkout. Arguments go on to Playwright: `npm run test:e2e -- e2e/mood.spec.ts`.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -50,6 +50,8 @@ type Step = [command: string, args: string[], env: Record<string, string>];
 export function e2eSteps({ build, results, appPort, serverPort, args = [] }: E2eRun): Step[] {
   return [
     ['npx', ['vite', 'build', '--outDir', build, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {}],
+    // Before the browsers start: a build over its size budget fails at once, naming its largest files.
+    ['node', ['scripts/checkFirstScreenSize.mjs', build], {}],
     [
       'npx',
       ['playwright', 'test', ...args],

@@ -21,8 +21,8 @@ describe('the test command', () => {
 });
 
 describe('the end-to-end run', () => {
-  it('builds into its own folder and tests that build, on the ports it was given, passing arguments on', () => {
-    const [build, tests] = e2eSteps({
+  it('builds into its own folder, checks that build against its first-screen size budget, then tests it on the ports it was given, passing arguments on', () => {
+    const [build, size, tests, ...rest] = e2eSteps({
       build: '/tmp/run-build',
       results: 'test-results/run-41000',
       appPort: 41000,
@@ -34,6 +34,7 @@ describe('the end-to-end run', () => {
       ['vite', 'build', '--outDir', '/tmp/run-build', '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
       {},
     ]);
+    expect(size).toEqual(['node', ['scripts/checkFirstScreenSize.mjs', '/tmp/run-build'], {}]);
     expect(tests).toEqual([
       'npx',
       ['playwright', 'test', 'e2e/mood.spec.ts'],
@@ -44,6 +45,7 @@ describe('the end-to-end run', () => {
         E2E_SERVER_PORT: '41001',
       },
     ]);
+    expect(rest).toEqual([]);
   });
 
   it('finds distinct ports that are free to listen on', async () => {
