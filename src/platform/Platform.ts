@@ -33,8 +33,11 @@ export interface Platform {
   share: ShareSheet;
   urlLauncher: UrlLauncher;
   webView: WebView;
-  /** The app's sound: its one player, the audio session, background playback. */
-  audio: AudioEngine;
+  /**
+   * The app's sound: its one player, the audio session, background playback. Its code loads on
+   * the first call, out of the first screen; every call gets the same engine.
+   */
+  loadAudio(): Promise<AudioEngine>;
   /** The locks that keep streamed playback going while the device sleeps. */
   playbackLocks: PowerLocks;
   /** Keeps the screen on during a timed practice. */

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
-import { HowlerAudioEngine } from './audio/HowlerAudioEngine';
 import { BrowserMediaSession, CapgoMediaSession } from './audio/MediaSessionControls';
 import { LocalAuth } from './auth/LocalAuth';
 import { MathRandom, SystemClock } from './clock/SystemClock';
@@ -116,6 +115,18 @@ function createCloudPorts(
   };
 }
 
+/** `load`'s promise, shared by every call; a failed load is tried again on the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
 interface PlatformOptions {
   /** The Firebase config; defaults to the build's `VITE_FIREBASE_*` variables. Null runs without cloud. */
   firebase?: FirebaseWebConfig | null;
@@ -144,7 +155,14 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
     webView: native ? new CapgoWebView() : new BrowserTabWebView(),
-    audio: new HowlerAudioEngine({ session: mediaSession, playersReportPlaybackState: !native, log }),
+    loadAudio: once(
+      async () =>
+        new (await import('./audio/HowlerAudioEngine')).HowlerAudioEngine({
+          session: mediaSession,
+          playersReportPlaybackState: !native,
+          log,
+        }),
+    ),
     playbackLocks: native ? new MediaSessionPlaybackLocks(mediaSession) : new NoPlaybackLocks(),
     screenAwake: native ? new NativeScreenAwake(log) : new WebScreenAwake(),
     haptics: native ? new NativeHaptics() : new WebHaptics(),

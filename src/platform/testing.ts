@@ -66,6 +66,7 @@ export interface TestPlatform extends Platform {
   share: FakeShareSheet;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
+  /** The engine `loadAudio` gives. */
   audio: FakeAudioEngine;
   playbackLocks: FakePowerLocks;
   screenAwake: FakeScreenAwake;
@@ -86,6 +87,7 @@ export function createTestPlatform(
     start,
     options.timeZoneName === undefined ? {} : { timeZoneName: options.timeZoneName },
   );
+  const audio = new FakeAudioEngine();
   return {
     prefs: new MemoryPreferenceStore(),
     files: new MemoryDocumentFiles(),
@@ -103,7 +105,8 @@ export function createTestPlatform(
     share: new FakeShareSheet(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
-    audio: new FakeAudioEngine(),
+    audio,
+    loadAudio: async () => audio,
     playbackLocks: new FakePowerLocks(),
     screenAwake: new FakeScreenAwake(),
     haptics: new FakeHaptics(),

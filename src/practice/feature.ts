@@ -45,8 +45,11 @@ export const practiceFeature: Feature = {
       return new CollectionService(platform.assets, platform.prefs, platform.clock);
     });
     services.provideLazy('audio', async () => {
-      const { AppAudioService } = await import('#/practice/services/AppAudioService');
-      return new AppAudioService(platform.audio, platform.playbackLocks);
+      const [{ AppAudioService }, engine] = await Promise.all([
+        import('#/practice/services/AppAudioService'),
+        platform.loadAudio(),
+      ]);
+      return new AppAudioService(engine, platform.playbackLocks);
     });
     services.provideLazy('createBreathingService', async () => {
       const { BreathingService } = await import('#/practice/services/BreathingService');

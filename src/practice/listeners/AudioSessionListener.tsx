@@ -24,15 +24,19 @@ export function AudioSessionListener() {
   useEffect(() => {
     let mounted = true;
     let takeDown: (() => void) | null = null;
-    platform.audio.startBackgroundPlayback(BACKGROUND_PLAYBACK).then(
-      (stop) => {
-        if (mounted) takeDown = stop;
-        else stop();
-      },
-      (error: unknown) => {
-        log(`Background playback service failed to start: ${errorText(error)}`);
-      },
-    );
+    // The engine's code loads here, after the first screen has painted.
+    platform
+      .loadAudio()
+      .then((audio) => audio.startBackgroundPlayback(BACKGROUND_PLAYBACK))
+      .then(
+        (stop) => {
+          if (mounted) takeDown = stop;
+          else stop();
+        },
+        (error: unknown) => {
+          log(`Background playback service failed to start: ${errorText(error)}`);
+        },
+      );
     return () => {
       mounted = false;
       takeDown?.();
