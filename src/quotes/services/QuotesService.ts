@@ -12,6 +12,7 @@ import type { AssetBundle } from '#/platform/assets/AssetBundle';
 import type { Clock } from '#/platform/clock/Clock';
 import { createSeededRandom } from '#/platform/clock/seededRandom';
 import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import {
   ALL_QUOTES_TAG,
@@ -33,7 +34,6 @@ import {
   readCuratedState,
 } from './curatedReflections';
 import { createFavoritesRecord, type FavoriteMarks } from './favoriteMarks';
-import { migrateLegacyQuoteFiles, QUOTES_DATA_KEY } from './legacyQuoteFiles';
 
 export const QUOTES_ASSET = 'assets/quotes.json';
 
@@ -103,7 +103,9 @@ export class QuotesService {
     return this.quotes;
   }
 
-  migrateFromLegacyFormat(): Promise<void> {
+  /** The migration's code loads only here: it runs once, after the first screen. */
+  async migrateFromLegacyFormat(): Promise<void> {
+    const { migrateLegacyQuoteFiles } = await import('./legacyQuoteFiles');
     return migrateLegacyQuoteFiles(this.deps.files, this.deps.prefs, this.favorites);
   }
 
@@ -116,7 +118,7 @@ export class QuotesService {
 
   /** Reads the insight marks the earlier edition left; only its migration writes them. */
   private async readSavedData(): Promise<Record<string, unknown> | null> {
-    const text = await this.deps.prefs.getString(QUOTES_DATA_KEY);
+    const text = await this.deps.prefs.getString(PREF_KEYS.quotesData);
     if (text === null) return null;
     const decoded = tryParseJson(text);
     if (isJsonObject(decoded)) return decoded;
