@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { indexHtmlPlugin } from './scripts/indexHtmlPlugin.ts';
+import { muiWithoutCssVariablesPlugin } from './scripts/muiWithoutCssVariablesPlugin.ts';
 import { previewHeadersPlugin } from './scripts/previewHeadersPlugin.ts';
 
 // The app asks the endpoints at /api unless a base URL is configured; in development and preview
@@ -19,6 +20,7 @@ const endpointProxy = {
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVariablesPlugin(),
     indexHtmlPlugin(),
     previewHeadersPlugin(),
     VitePWA({
