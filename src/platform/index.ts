@@ -9,10 +9,9 @@ import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConf
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
-import { NativeHaptics, WebHaptics } from './haptics/HapticsAdapters';
-import { CapgoHealthBridge, WebHealthBridge } from './health/CapgoHealthBridge';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { NativeHttpClient } from './http/NativeHttpClient';
+import { lazyPort, once } from './lazyPort';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
 import { CapacitorAppLinks } from './links/CapacitorAppLinks';
@@ -23,9 +22,6 @@ import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
-import { NativeScreenAwake, WebScreenAwake } from './wakelock/ScreenAwakeAdapters';
-import { BrowserTabWebView } from './webview/BrowserTabWebView';
-import { CapgoWebView } from './webview/CapgoWebView';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -115,18 +111,6 @@ function createCloudPorts(
   };
 }
 
-/** `load`'s promise, shared by every call; a failed load is tried again on the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
-
 interface PlatformOptions {
   /** The Firebase config; defaults to the build's `VITE_FIREBASE_*` variables. Null runs without cloud. */
   firebase?: FirebaseWebConfig | null;
@@ -154,7 +138,15 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     urlLauncher: native
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
-    webView: native ? new CapgoWebView() : new BrowserTabWebView(),
+    // The adapters the first screen never calls load on their first use.
+    webView: lazyPort(
+      async () =>
+        native
+          ? new (await import('./webview/CapgoWebView')).CapgoWebView()
+          : new (await import('./webview/BrowserTabWebView')).BrowserTabWebView(),
+      ['open'],
+      { kind: native ? 'overlay' : 'tab' },
+    ),
     loadAudio: once(
       async () =>
         new (await import('./audio/HowlerAudioEngine')).HowlerAudioEngine({
@@ -164,9 +156,30 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
         }),
     ),
     playbackLocks: native ? new MediaSessionPlaybackLocks(mediaSession) : new NoPlaybackLocks(),
-    screenAwake: native ? new NativeScreenAwake(log) : new WebScreenAwake(),
-    haptics: native ? new NativeHaptics() : new WebHaptics(),
-    health: native ? new CapgoHealthBridge() : new WebHealthBridge(log),
+    screenAwake: lazyPort(
+      async () => {
+        const adapters = await import('./wakelock/ScreenAwakeAdapters');
+        return native ? new adapters.NativeScreenAwake(log) : new adapters.WebScreenAwake();
+      },
+      ['keepAwake', 'allowSleep'],
+      {},
+    ),
+    haptics: lazyPort(
+      async () => {
+        const adapters = await import('./haptics/HapticsAdapters');
+        return native ? new adapters.NativeHaptics() : new adapters.WebHaptics();
+      },
+      ['impact', 'selectionClick'],
+      {},
+    ),
+    health: lazyPort(
+      async () => {
+        const adapters = await import('./health/CapgoHealthBridge');
+        return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
+      },
+      ['isAvailable', 'requestMindfulAuthorization', 'writeMindfulSession'],
+      {},
+    ),
     // The user id stays on the device until a cloud sign-in is wired.
     auth: new LocalAuth(prefs, log, undefined, clock),
     ...createCloudPorts(log, firebase, native),

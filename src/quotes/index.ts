@@ -1,5 +1,9 @@
 // The face of the daily quotes subsystem (its Feature is the home feature's).
 export type { Quote } from './models/Quote';
 export { QuotesProvider } from './providers/QuotesProvider';
-export { QuoteInsightActionService } from './services/QuoteInsightActionService';
+export type { QuoteInsightActionService } from './services/QuoteInsightActionService';
+
+/** The quote's "Get insight" action; its code loads on the first tap, out of the first screen. */
+export const loadQuoteInsightActionService = async () =>
+  (await import('./services/QuoteInsightActionService')).QuoteInsightActionService;
 export { QuotesService } from './services/QuotesService';

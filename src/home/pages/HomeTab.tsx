@@ -12,7 +12,7 @@ import {
 } from '#/core';
 import { AppearanceChoices } from '#/engagement';
 import { TermOfTheDaySquareCard } from '#/library';
-import { QuoteInsightActionService } from '#/quotes';
+import { loadQuoteInsightActionService, type QuoteInsightActionService } from '#/quotes';
 import { guardedTap } from '#/ui/guard';
 import { LinkList } from '#/ui/LinkList';
 import { useRoute } from '#/ui/NavigatorView';
@@ -73,10 +73,11 @@ function TodayQuote() {
           sx={{ alignSelf: 'flex-start', minHeight: 48 }}
           onClick={guardedTap(route, async () => {
             const id = String(quote.id);
-            const [insights, presenter, pointHooks] = await Promise.all([
+            const [insights, presenter, pointHooks, QuoteInsightActionService] = await Promise.all([
               services.load('insights'),
               services.load('insightPresenter'),
               services.load('pointHooks'),
+              loadQuoteInsightActionService(),
             ]);
             action.current ??= new QuoteInsightActionService(insights, presenter);
             return action.current.showQuoteInsight(route, quote, settings, {
