@@ -2,7 +2,6 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/mater
 import { type ComponentType, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '#/core/boot/AppContext';
 import type { Feature, TabDefinition, TabId } from '#/core/boot/Feature';
-import { showExitConfirmationDialog } from '#/core/views/ExitConfirmationDialog';
 import { afterNextFrame } from '#/ui/frame';
 import { runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
@@ -146,6 +145,8 @@ export function MainNavigation() {
     // Back on the shell asks before the app is closed.
     const clearExit = navigator.setExitHandler(async () => {
       if (!route.isShown()) return;
+      // The dialog's code loads when it is first asked for, out of the first screen.
+      const { showExitConfirmationDialog } = await import('#/core/views/ExitConfirmationDialog');
       if (!(await showExitConfirmationDialog()) || !route.isShown()) return;
       await platform.lifecycle.exitApp();
       // In a browser the app cannot close itself: step back out of its history instead.
