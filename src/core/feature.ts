@@ -8,7 +8,7 @@ import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
 import { DeepLinkService } from '#/core/services/DeepLinkService';
-import { MindfulHealthService } from '#/core/services/MindfulHealthService';
+import type { MindfulHealthService } from '#/core/services/MindfulHealthService';
 import { TagService } from '#/core/services/TagService';
 import { NavigationExperimentService } from '#/core/shell/NavigationExperimentService';
 import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
@@ -34,13 +34,15 @@ declare module '#/core/boot/Feature' {
     readonly navigation: NavigationProvider;
     readonly navigationExperiment: NavigationExperimentService;
     readonly settings: SettingsProvider;
-    /** Writes mindful sessions to the phone's health store. */
-    readonly mindfulHealth: MindfulHealthService;
     readonly theme: ThemeProvider;
     readonly fontSize: FontSizeProvider;
     readonly startup: StartupState;
     /** The prompt the shell flushes when Home is landed on; the rating feature provides it. */
     readonly ratingPrompt: DeferredPromptFlusher;
+  }
+  interface LazyServices {
+    /** Writes mindful sessions to the phone's health store. */
+    readonly mindfulHealth: MindfulHealthService;
   }
 }
 
@@ -54,7 +56,10 @@ export const coreFeature: Feature = {
     services.provide('navigation', () => new NavigationProvider(platform.analytics));
     services.provide('navigationExperiment', () => new NavigationExperimentService(platform.remoteConfig));
     services.provide('settings', () => new SettingsProvider(platform));
-    services.provide('mindfulHealth', () => new MindfulHealthService(platform.health, platform.prefs));
+    services.provideLazy('mindfulHealth', async () => {
+      const { MindfulHealthService } = await import('#/core/services/MindfulHealthService');
+      return new MindfulHealthService(platform.health, platform.prefs);
+    });
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;
     const appearance = () => {

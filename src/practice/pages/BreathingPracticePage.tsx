@@ -103,6 +103,7 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
   const { platform, settings, layers } = services;
   const audio = useLazyService('audio');
   const createBreathingService = useLazyService('createBreathingService');
+  const mindfulHealth = useLazyService('mindfulHealth');
   const theme = useTheme();
   const palette = paletteOf(theme);
   const ownLengths = usesOwnLengths(practice.title);
@@ -166,7 +167,7 @@ export function BreathingPracticePage({ practice }: { practice: BreathingPractic
     );
     void Promise.resolve()
       .then(() =>
-        services.mindfulHealth.writePracticeMindfulSession(
+        mindfulHealth.writePracticeMindfulSession(
           session.startMs,
           session.endMs,
           session.eventId,

@@ -203,7 +203,7 @@ describe('meditation player page', () => {
 
   it('counts neither a pause nor buffering as time played, and writes nothing too short or with health sync off', async () => {
     const short = await openPlayer({ healthOn: true, lengthMs: 600_000 });
-    const writes = vi.spyOn(short.services.mindfulHealth, 'writePracticeMindfulSession');
+    const writes = vi.spyOn(await short.services.load('mindfulHealth'), 'writePracticeMindfulSession');
     await short.tap('Play');
     play(short, 20_000);
     await short.tap('Pause');
@@ -223,7 +223,7 @@ describe('meditation player page', () => {
     running?.dispose();
 
     const off = await openPlayer();
-    const offWrites = vi.spyOn(off.services.mindfulHealth, 'writePracticeMindfulSession');
+    const offWrites = vi.spyOn(await off.services.load('mindfulHealth'), 'writePracticeMindfulSession');
     await off.tap('Play');
     play(off, 60_000);
     await waitFor(() => expect(offWrites).toHaveBeenCalledTimes(1));

@@ -65,11 +65,12 @@ export function MeditationPlayerPage({ meditation }: { meditation: MeditationIte
   const theme = useTheme();
   const audio = useLazyService('audio');
   const collections = useLazyService('collections');
+  const mindfulHealth = useLazyService('mindfulHealth');
   const [playback] = useState(
     () =>
       new MeditationPlayback(meditation, {
         settings: services.settings,
-        mindfulHealth: services.mindfulHealth,
+        mindfulHealth,
         platform: services.platform,
         audio,
         collections,

@@ -71,8 +71,9 @@ function intervalStep(minutes: number): number {
 export function MeditationTimerPage() {
   const route = useRoute();
   const services = useServices();
-  const { platform, mindfulHealth } = services;
+  const { platform } = services;
   const audio = useLazyService('audio');
+  const mindfulHealth = useLazyService('mindfulHealth');
   const insightPresenter = useLazyService('insightPresenter');
   const pointHooks = useLazyService('pointHooks');
   const settings = useNotifier(services.settings);

@@ -55,7 +55,7 @@ async function openBreathing(practice = even()) {
 describe('breathing page', () => {
   it('writes only the time practised as mindful minutes: 12 s of breathing and a 30-minute pause is 12 s', async () => {
     const { services, top, advance, start, platform } = await openBreathing();
-    const write = vi.spyOn(services.mindfulHealth, 'writePracticeMindfulSession');
+    const write = vi.spyOn(await services.load('mindfulHealth'), 'writePracticeMindfulSession');
     await start();
     const startedAt = platform.clock.nowMs();
     await advance(12_000);

@@ -47,8 +47,8 @@ const INITIAL: PlaybackView = {
   announcement: '',
 };
 
-type PlaybackServices = Pick<Services, 'settings' | 'mindfulHealth' | 'platform'> &
-  Pick<LazyServices, 'audio' | 'collections'>;
+type PlaybackServices = Pick<Services, 'settings' | 'platform'> &
+  Pick<LazyServices, 'audio' | 'collections' | 'mindfulHealth'>;
 
 /**
  * One visit's playback of a meditation on the app's shared player. A playthrough starts when its
