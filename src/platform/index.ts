@@ -9,8 +9,6 @@ import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConf
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
-import { FetchHttpClient } from './http/FetchHttpClient';
-import { NativeHttpClient } from './http/NativeHttpClient';
 import { lazyPort, once } from './lazyPort';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
@@ -56,7 +54,6 @@ export {
   CapacitorUrlLauncher,
   createSeededRandom,
   FetchAssetBundle,
-  FetchHttpClient,
   LocalAnalytics,
   LocalAuth,
   LocalCrashReporter,
@@ -125,7 +122,15 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   return {
     prefs,
     files: new CapacitorDocumentFiles(),
-    http: native ? new NativeHttpClient() : new FetchHttpClient(),
+    // No request is made before the first screen: the client loads with the first one.
+    http: lazyPort(
+      async () =>
+        native
+          ? new (await import('./http/NativeHttpClient')).NativeHttpClient()
+          : new (await import('./http/FetchHttpClient')).FetchHttpClient(),
+      ['send'],
+      {},
+    ),
     assets: new FetchAssetBundle(),
     clock,
     random: new MathRandom(),

@@ -1,7 +1,6 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNativePlatform, createWebPlatform } from '#/platform';
-import { FetchHttpClient } from './FetchHttpClient';
 import { HttpFailure } from './HttpClient';
 import { NativeHttpClient, type NativeRequest } from './NativeHttpClient';
 
@@ -41,10 +40,22 @@ describe('NativeHttpClient', () => {
     expect(shellConfig?.plugins?.CapacitorHttp?.enabled).not.toBe(true);
   });
 
-  it('serves the shell’s HTTP port natively and the browser’s through fetch', () => {
+  it('serves the shell’s HTTP port natively and the browser’s through fetch', async () => {
     const log = () => {};
-    expect(createNativePlatform(log, { firebase: null }).http).toBeInstanceOf(NativeHttpClient);
-    expect(createWebPlatform(log, { firebase: null }).http).toBeInstanceOf(FetchHttpClient);
+    capacitor.request.mockResolvedValue(answer(200, 'native'));
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('fetched'));
+    try {
+      const request = { method: 'GET', url: 'https://e.test/a' } as const;
+      const native = await createNativePlatform(log, { firebase: null }).http.send(request);
+      expect(capacitor.request).toHaveBeenCalledTimes(1);
+      expect(fetched).not.toHaveBeenCalled();
+      const web = await createWebPlatform(log, { firebase: null }).http.send(request);
+      expect(fetched).toHaveBeenCalledTimes(1);
+      expect(capacitor.request).toHaveBeenCalledTimes(1);
+      expect([native.body, web.body]).toEqual(['native', 'fetched']);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 
   it('resolves a relative URL against the page, as fetch would', async () => {
