@@ -128,6 +128,12 @@ describe.each([
   it('is built once and shared', () => {
     expect(build()).toBe(theme);
   });
+
+  it('is a plain theme, without CSS variables or colour schemes, as the build expects', () => {
+    // The build leaves MUI's CSS-variable theme code out; a theme needing it would fail at start.
+    expect(theme).not.toHaveProperty('vars');
+    expect(theme).not.toHaveProperty('colorSchemes');
+  });
 });
 
 describe('readable shades', () => {
