@@ -9,13 +9,14 @@ import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConf
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
-import { lazyPort, once } from './lazyPort';
+import { lazyPort } from './lazyPort';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
 import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
+import { once } from './once';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
@@ -78,19 +79,11 @@ function createCloudPorts(
     return { analytics: localAnalytics, crash: localCrash, remoteConfig: new LocalRemoteConfig() };
   }
   // A dynamic import keeps the plugins and the firebase SDK out of the first-paint bundle.
-  let loading: ReturnType<typeof loadFirebase> | null = null;
-  const loadFirebase = async () => {
+  const firebase = once(async () => {
     const firebase = await import('./cloud/firebase');
     await firebase.startFirebase(config, native);
     return firebase;
-  };
-  const firebase = () => {
-    loading ??= loadFirebase().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  });
   return {
     // Web analytics needs a measurement id; the crash plugin has no web side.
     analytics:

@@ -1,3 +1,5 @@
+import { once } from './once';
+
 /**
  * A Capacitor plugin imported on first use, so that neither its registration nor its web code is
  * part of the first bundle: `use` runs with the plugin once its module is there. Calls share one
@@ -8,12 +10,6 @@ export function lazyPlugin<M, T>(
   load: () => Promise<M>,
   pick: (module: M) => T,
 ): <R>(use: (plugin: T) => R | Promise<R>) => Promise<R> {
-  let loading: Promise<M> | null = null;
-  return async (use) => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return await use(pick(await loading));
-  };
+  const loaded = once(load);
+  return async (use) => await use(pick(await loaded()));
 }

@@ -1,14 +1,4 @@
-/** `load`'s promise, shared by every call; a failed load is tried again on the next call. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
+import { once } from './once';
 
 // biome-ignore lint/suspicious/noExplicitAny: any argument list and result, as the port declares them
 type AsyncMethod = (...args: any[]) => Promise<unknown>;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { once } from '#/platform/once';
 import { reportFailure } from './guard';
 import type { Layer, Layers } from './Layers';
 import { useNotifier } from './useNotifier';
@@ -12,21 +13,11 @@ type SnackBarViews = typeof import('./snackBarView');
  */
 function onFirstUse<T>(load: () => Promise<T>) {
   let loaded: T | null = null;
-  let pending: Promise<unknown> | null = null;
   return {
     get: () => loaded,
-    load(): Promise<unknown> {
-      pending ??= load().then(
-        (module) => {
-          loaded = module;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: once(async () => {
+      loaded = await load();
+    }),
   };
 }
 
