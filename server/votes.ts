@@ -56,6 +56,17 @@ export function openVoteStore(path: string): VoteStore {
   }
 }
 
+/** The votes themselves, one row per day and user: the table of the first version, kept since. */
+export const VOTES_TABLE = `
+  CREATE TABLE IF NOT EXISTS votes (
+    day TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    category_id TEXT NOT NULL,
+    voted_at TEXT NOT NULL,
+    PRIMARY KEY (day, user_id)
+  ) WITHOUT ROWID;
+`;
+
 /** Brings the file to the current schema; one transaction, so a crash leaves the old version whole. */
 function migrate(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -64,17 +75,7 @@ function migrate(db: Database.Database): void {
       `The vote file has schema version ${version}; this server reads ${SCHEMA_VERSION}`,
     );
   }
-  if (version < 1) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS votes (
-        day TEXT NOT NULL,
-        user_id TEXT NOT NULL,
-        category_id TEXT NOT NULL,
-        voted_at TEXT NOT NULL,
-        PRIMARY KEY (day, user_id)
-      ) WITHOUT ROWID;
-    `);
-  }
+  if (version < 1) db.exec(VOTES_TABLE);
   if (version < 2) {
     db.exec(`
       CREATE TABLE vote_counts (
