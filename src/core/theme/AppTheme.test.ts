@@ -1,16 +1,10 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { fromCss } from '#/test/colors';
 import { cardDescriptionColor } from './AppColors';
 import { type AppColorRoles, AppPalette, paletteOf } from './AppPalette';
 import { darkTheme, lightTheme } from './AppTheme';
 import { type Argb, calculateContrast, compositeOver, lighter, readableShade } from './argb';
-
-/** Reads the `#RRGGBB` text the theme was given back into a colour. */
-function fromCss(text: unknown): Argb {
-  if (typeof text !== 'string' || !/^#[0-9A-F]{6}$/i.test(text))
-    throw new Error(`not #RRGGBB: ${String(text)}`);
-  return Number.parseInt(`FF${text.slice(1)}`, 16) >>> 0;
-}
 
 type Style = Record<string, unknown>;
 /** The style object of a props-matched variant in a component's root override. */

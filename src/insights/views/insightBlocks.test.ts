@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Argb, calculateContrast, darkTheme, lightTheme, paletteOf } from '#/core';
+import { fromCss } from '#/test/colors';
 import { BLOCK_COLORS, blockShades, PLACE_COLORS } from './insightBlocks';
-
-/** Reads the `#RRGGBB` the shades give back into a colour. */
-function fromCss(text: string): Argb {
-  if (!/^#[0-9A-F]{6}$/i.test(text)) throw new Error(`not #RRGGBB: ${text}`);
-  return Number.parseInt(`FF${text.slice(1)}`, 16) >>> 0;
-}
 
 describe.each([
   ['light', lightTheme],
