@@ -18,6 +18,10 @@ const storedBadges = async (page: Page) =>
   JSON.parse((await readPref(page, 'user_settings')) ?? '{}').badges as { id: number; seen: boolean }[];
 
 test.describe('badges', () => {
+  // The worker answers packed assets from its cache, where a test's route cannot reach them; these
+  // tests replace or fail an asset, and the first visit's worker would take the page mid-test.
+  test.use({ serviceWorkers: 'block' });
+
   test('the badges page shows progress, marks new badges seen, and opens a locked and an earned badge', async ({
     page,
   }) => {

@@ -28,6 +28,10 @@ async function scrollTo(page: Page, share: number) {
 }
 
 test.describe('Parables', () => {
+  // The worker answers packed assets from its cache, where a test's route cannot reach them; these
+  // tests replace or fail an asset, and the first visit's worker would take the page mid-test.
+  test.use({ serviceWorkers: 'block' });
+
   test('a long parable is marked read only once it is scrolled to its end, and the mark lasts', async ({
     page,
   }) => {
