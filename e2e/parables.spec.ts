@@ -14,13 +14,12 @@ async function openParables(page: Page) {
 
 /**
  * Scrolls the parable's body to a share of its range, as a finger would, and waits until the page
- * has handled the scroll (its own listener runs before this one) and what that started has run.
+ * has handled the scroll: its own listener runs before this one, and what it starts has settled by
+ * the time the test next asks the page anything.
  */
 async function scrollTo(page: Page, share: number) {
   await page.getByTestId('parable-scroll').evaluate(async (element, s) => {
-    const handled = new Promise((resolve) =>
-      element.addEventListener('scroll', () => setTimeout(resolve, 0), { once: true }),
-    );
+    const handled = new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
     const top = element.scrollTop;
     element.scrollTop = (element.scrollHeight - element.clientHeight) * s;
     if (element.scrollTop !== top) await handled;

@@ -3,7 +3,7 @@ import { makeJourney } from '#/journey/engine/testJourney';
 import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
 import { FIXTURE_CATALOG, fixturePaths } from '#/journey/paths/testJourneyPaths';
 import type { AnalyticsParams } from '#/platform';
-import { eventually, nextTurn } from '#/test/wait';
+import { eventually } from '#/test/wait';
 import { JourneyAnalyticsService } from './JourneyAnalyticsService';
 import { JourneyProvider } from './JourneyProvider';
 
@@ -52,8 +52,10 @@ describe('JourneyProvider', () => {
   it('lets a second initialize join the one under way instead of returning before it is done', async () => {
     const { provider, engine } = setup();
     const held = gate();
+    const reached = gate();
     const original = engine.initialize.bind(engine);
     vi.spyOn(engine, 'initialize').mockImplementationOnce(async () => {
+      reached.release();
       await held.opened;
       await original();
     });
@@ -64,7 +66,8 @@ describe('JourneyProvider', () => {
     void second.then(() => {
       joinedDone = true;
     });
-    await nextTurn();
+    // The first is held inside the engine: the joined one must not be done before it.
+    await reached.opened;
     expect([provider.isInitializing, joinedDone]).toEqual([true, false]);
     held.release();
     await second;
