@@ -5,9 +5,9 @@
 //   node scripts/make-audio.mjs --check      render nothing; compare the listed durations with the files
 //
 // Bells are synthesised here (a few inharmonic partials with exponential decay and a soft strike)
-// and finished with sox. Guidance texts (scripts/audio/guidance/*.txt and .../collections/*.txt, see
-// scripts/audio/README.md) are spoken with espeak-ng, laid out with their pauses between the two
-// bells, mixed over a quiet low-passed noise bed with a slow swell and encoded with lame as small
+// and finished with sox. Guidance texts (scripts/audio/guidance/*.txt, .../collections/*.txt and
+// .../courses/*.txt, see scripts/audio/README.md) are spoken with espeak-ng, laid out with their
+// pauses between the two bells, mixed over a quiet low-passed noise bed with a slow swell and encoded with lame as small
 // mono MP3s. Needs espeak-ng, sox (with soxi) and lame on the PATH; uses nothing but Node's stdlib.
 import { spawnSync } from 'node:child_process';
 import {
@@ -28,10 +28,12 @@ import { parseGuidance, planTimeline } from './audio/guidance.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const GUIDANCE = join(ROOT, 'scripts/audio/guidance');
 const GUIDANCE_COLLECTIONS = join(GUIDANCE, 'collections');
+const GUIDANCE_COURSES = join(GUIDANCE, 'courses');
 const MEDITATION_OUT = join(ROOT, 'public/assets/audio/meditations');
 const SOUNDS_OUT = join(ROOT, 'public/assets/sounds');
 const MEDITATIONS_JSON = join(ROOT, 'public/assets/meditations.json');
 const COLLECTIONS_DIR = join(ROOT, 'public/assets/collections');
+const COURSES_DIR = join(ROOT, 'public/assets/courses');
 
 const RATE = 22050;
 /** Guided meditations: speech needs little, and all audio together must stay small. */
@@ -246,7 +248,7 @@ function guidanceFiles() {
           .sort()
           .map((file) => ({ name: basename(file, '.txt'), path: join(folder, file) }))
       : [];
-  const files = [...list(GUIDANCE), ...list(GUIDANCE_COLLECTIONS)];
+  const files = [...list(GUIDANCE), ...list(GUIDANCE_COLLECTIONS), ...list(GUIDANCE_COURSES)];
   const seen = new Map();
   for (const file of files) {
     if (seen.has(file.name)) {
@@ -323,7 +325,8 @@ function listedDurations(file) {
       if (typeof value.remote === 'string' && typeof value.duration === 'string') {
         found.push({
           source: basename(file),
-          id: String(value.id),
+          // A course's meditation task has no id of its own: its title names it.
+          id: String(value.id ?? value.title),
           remote: value.remote,
           duration: value.duration,
         });
@@ -338,9 +341,10 @@ function listedDurations(file) {
 /** Compares each listed "N min" with its file's length rounded to whole minutes; returns the problems. */
 function checkDurations() {
   const sources = [MEDITATIONS_JSON];
-  if (existsSync(COLLECTIONS_DIR)) {
-    for (const file of readdirSync(COLLECTIONS_DIR).sort()) {
-      if (file.endsWith('.json')) sources.push(join(COLLECTIONS_DIR, file));
+  for (const folder of [COLLECTIONS_DIR, COURSES_DIR]) {
+    if (!existsSync(folder)) continue;
+    for (const file of readdirSync(folder).sort()) {
+      if (file.endsWith('.json')) sources.push(join(folder, file));
     }
   }
   const problems = [];
