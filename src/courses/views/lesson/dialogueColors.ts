@@ -1,16 +1,12 @@
 import type { Theme } from '@mui/material/styles';
-import { type Argb, compositeOver, paletteOf, readableShade, withLightness, withOpacity } from '#/core';
+import { type Argb, compositeOver, paletteOf, withLightness, withOpacity } from '#/core';
+import { readableOn } from './readable';
 
 export interface DialogueColors {
   readonly teacherBubble: Argb;
   readonly teacherText: Argb;
   readonly studentBubble: Argb;
   readonly studentText: Argb;
-}
-
-/** `text` as seen on `background`, or the nearest shade of its hue that reads at 4.5:1 there. */
-export function readableOn(text: Argb, background: Argb): Argb {
-  return readableShade(compositeOver(text, background), [background]);
 }
 
 /**
