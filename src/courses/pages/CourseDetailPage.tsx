@@ -141,12 +141,12 @@ export function CourseDetailPage() {
                           </Typography>
                           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
                             {taskCount(day.tasks.length)}
-                            {done && (
-                              <Box component="span" sx={visuallyHidden}>
-                                , completed
-                              </Box>
-                            )}
                           </Typography>
+                          {done && (
+                            <Box component="span" sx={visuallyHidden}>
+                              Completed
+                            </Box>
+                          )}
                         </Box>
                         <ChevronRight aria-hidden sx={{ color: look.chevron }} />
                       </Stack>
