@@ -140,7 +140,7 @@ export class CourseService {
 
   /** How much of the course is completed; an id of no course gives the empty snapshot. */
   async getCourseProgressSnapshotById(id: string): Promise<CourseProgressSnapshot> {
-    const course = this.#findLoadedCourseById(id) ?? (await this.getCourseById(id));
+    const course = await this.getCourseById(id);
     if (!course) return EMPTY_COURSE_PROGRESS;
     // Unreadable stored text reads as empty here; the day flags still count.
     const data = await this.#progress.reload();
