@@ -1,3 +1,16 @@
-// The face of the courses subsystem for its neighbours.
+// The face of the courses for their neighbours: the course records and the course store's type.
+export { coursesFeature } from './feature';
+export type {
+  Course,
+  CourseDay,
+  CourseTask,
+  DialogueItem,
+  KnownTaskType,
+  QuizData,
+  TextData,
+} from './models/course';
+export type { CourseProgressSnapshot } from './models/courseProgress';
+export type { CourseService } from './services/CourseService';
+// The lesson views the first-run flow shows its teaching steps in.
 export { LessonProgressBar, type LessonProgressBarProps } from './views/lesson/LessonProgressBar';
 export { ReadingSegmentList, type ReadingSegmentListProps } from './views/lesson/ReadingSegmentList';

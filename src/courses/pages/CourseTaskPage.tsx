@@ -4,7 +4,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +20,7 @@ import {
   withOpacity,
 } from '#/core';
 import type { Course, CourseTask } from '#/courses/models/course';
+import { courseBarLook } from '#/courses/views/courseLook';
 import { DialogueView } from '#/courses/views/lesson/DialogueView';
 import { LessonProgressBar } from '#/courses/views/lesson/LessonProgressBar';
 import { scrollToEnd } from '#/courses/views/lesson/lessonScroll';
@@ -269,7 +270,9 @@ function TaskScreen({
   const taskKey = `${dayIndex}-${taskIndex}`;
 
   return (
-    <HideBottomNavScaffold appBar={<CourseAppBar title={dayTitle} color={own} onBack={() => route.pop()} />}>
+    <HideBottomNavScaffold
+      appBar={<PageAppBar title={dayTitle} onBack={() => route.pop()} colors={courseBarLook(own, palette)} />}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ p: 2, bgcolor: argbToCss(header) }}>
           <Typography
@@ -364,28 +367,5 @@ function TaskScreen({
         </Box>
       </Box>
     </HideBottomNavScaffold>
-  );
-}
-
-/** The page's app bar in the course's colour, its title and back in a shade that reads on it. */
-function CourseAppBar({ title, color, onBack }: { title: string; color: Argb; onBack: () => void }) {
-  const palette = paletteOf(useTheme());
-  const foreground = argbToCss(readableOn(palette.readable.onPrimary, color));
-  return (
-    <AppBar position="static" sx={{ pt: safeArea('top'), bgcolor: argbToCss(color), color: foreground }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: 'inherit' }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }
