@@ -125,8 +125,11 @@ test.describe('a course lesson', () => {
       .getByTestId('quiz-feedback')
       .evaluate((element) => getComputedStyle(element).color.match(/\d+/g)?.map(Number) ?? []);
     expect(red).toBeGreaterThan(green ?? 0);
-    await variant(page, QUESTION.answer).click();
+    // A graded card says it takes no taps; one forced on it changes nothing.
+    await expect(variant(page, QUESTION.answer)).toHaveAttribute('aria-disabled', 'true');
+    await variant(page, QUESTION.answer).click({ force: true });
     await expect(variant(page, WRONG_LETTER)).toHaveAttribute('aria-checked', 'true');
+    await expect(panel(page).getByRole('button', { name: 'Back' })).toBeVisible();
 
     // The day's last task: on to the next day, with Day 1 stored as completed.
     await expect(nextButton(page)).toHaveText('Next Day');

@@ -424,7 +424,7 @@ describe('course task page: dialogue', () => {
       ],
     };
     const t = await openTask({ day: 0, task: 0 }, { course: course([day('Day 1', [lines])]) });
-    const said = () => within(t.page().getByRole('list', { name: 'Dialogue' })).getAllByRole('listitem');
+    const said = () => within(t.page().getByRole('region', { name: 'Dialogue' })).getAllByRole('listitem');
     expect(said().map((item) => item.textContent)).toEqual(['Teacher says: What brings you here?']);
     await t.press(t.next());
     await framesDrawn();

@@ -25,7 +25,7 @@ import { DialogueView } from '#/courses/views/lesson/DialogueView';
 import { LessonProgressBar } from '#/courses/views/lesson/LessonProgressBar';
 import { scrollToEnd } from '#/courses/views/lesson/lessonScroll';
 import { ReadingSegmentList } from '#/courses/views/lesson/ReadingSegmentList';
-import { readableOn } from '#/courses/views/lesson/readable';
+import { readableOn, surfaceVariantOver } from '#/courses/views/lesson/readable';
 import { MeditationContent } from '#/courses/views/task/MeditationContent';
 import { QuizContent, quizSizes } from '#/courses/views/task/QuizContent';
 import { QuoteContent } from '#/courses/views/task/QuoteContent';
@@ -256,7 +256,7 @@ function TaskScreen({
   const back = backButtonFace(task, progress);
   const NextIconView = NEXT_ICONS[next.icon];
   const BackIconView = BACK_ICONS[back.icon];
-  const tray = compositeOver(withOpacity(palette.inputFill, 0.3), palette.surface);
+  const tray = compositeOver(withOpacity(surfaceVariantOver(palette, palette.surface), 0.3), palette.surface);
   const nextFill = argbToCss(fillUnderWhite(accent));
   const button = {
     flex: 1,

@@ -28,12 +28,15 @@ export function DialogueView({ items, visibleCount, accentColor, controller }: D
   return (
     <Box
       ref={controller}
+      // Focusable, so the dialogue scrolls from the keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Dialogue"
       data-testid="dialogue"
       sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}
     >
       <Box
         component="ol"
-        aria-label="Dialogue"
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
         {items.slice(0, shown).map((item, index) => {

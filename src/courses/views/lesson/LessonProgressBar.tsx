@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { type Argb, argbToCss, paletteOf, readableShade } from '#/core';
 import { useAfterNextFrame } from '#/ui/frame';
+import { surfaceVariantOver } from './readable';
 
 /** Green for a finished lesson, whatever its accent. */
 export const LESSON_DONE_COLOR: Argb = 0xff4caf50;
@@ -57,7 +58,7 @@ export function LessonProgressBar({ progress, label, accentColor }: LessonProgre
           height: 6,
           borderRadius: '3px',
           overflow: 'hidden',
-          bgcolor: argbToCss(palette.inputFill),
+          bgcolor: argbToCss(surfaceVariantOver(palette, palette.surface)),
         }}
       >
         <Box

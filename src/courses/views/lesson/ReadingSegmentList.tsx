@@ -32,6 +32,10 @@ export function ReadingSegmentList({
   return (
     <Box
       ref={scroller}
+      // Focusable, so the reading scrolls from the keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Reading"
       data-testid="reading-segments"
       sx={{ height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' }}
     >

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { type Argb, compositeOver, paletteOf, withLightness, withOpacity } from '#/core';
-import { readableOn } from './readable';
+import { neutralTextOn, readableOn } from './readable';
 
 export interface DialogueColors {
   readonly teacherBubble: Argb;
@@ -22,7 +22,7 @@ export function dialogueColors(theme: Theme, accent: Argb): DialogueColors {
   const studentBubble = palette.primaryContainer;
   return {
     teacherBubble,
-    teacherText: readableOn(palette.onSurface, teacherBubble),
+    teacherText: neutralTextOn(palette.onSurface, teacherBubble),
     studentBubble,
     studentText: readableOn(palette.readable.onPrimary, studentBubble),
   };

@@ -9,6 +9,7 @@ import { DialogueView } from './DialogueView';
 import { dialogueColors } from './dialogueColors';
 import { LessonProgressBar } from './LessonProgressBar';
 import { ReadingSegmentList } from './ReadingSegmentList';
+import { neutralTextOn } from './readable';
 
 const ACCENT = 0xff3f51b5;
 const ACCENT_CSS = 'rgb(63, 81, 181)';
@@ -177,7 +178,7 @@ describe('dialogue view', () => {
     line({}),
     line({ studentMessage: 'My breath, mostly.' }),
   ];
-  const shown = () => within(screen.getByRole('list', { name: 'Dialogue' })).queryAllByRole('listitem');
+  const shown = () => within(screen.getByRole('region', { name: 'Dialogue' })).queryAllByRole('listitem');
 
   it.each([
     [0, []],
@@ -219,4 +220,16 @@ describe('dialogue view', () => {
       }
     },
   );
+});
+
+describe('neutral text on a tinted card', () => {
+  it.each([
+    ['the light text of the dark theme on a pale card turns near-black', 0xffebeaec, 0xfffbe4ec, 0xff201e1f],
+    ['text that reads stays as it is seen', 0xff222222, 0xfffbe4ec, 0xff222222],
+    ['a faded description on a dark card keeps its fade where it reads', 0xccebeaec, 0xff3f414e, 0xffc9c8cc],
+  ])('%s', (_, text, card, expected) => {
+    const seen = neutralTextOn(text, card);
+    expect(seen.toString(16)).toBe(expected.toString(16));
+    expect(calculateContrast(seen, card)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -13,7 +13,7 @@ import {
   withLightness,
   withOpacity,
 } from '#/core';
-import { readableOn } from '#/courses/views/lesson/readable';
+import { neutralTextOn, onSurfaceVariant, surfaceVariantOver } from '#/courses/views/lesson/readable';
 
 const WHITE: Argb = 0xffffffff;
 
@@ -40,8 +40,9 @@ export function MeditationContent({
   const theme = useTheme();
   const palette = paletteOf(theme);
   const card = withLightness(accentColor, 0.9);
-  const titleColor = argbToCss(readableOn(cardTitleColor(theme), card));
-  const descriptionColor = argbToCss(readableOn(cardDescriptionColor(theme), card));
+  const titleColor = argbToCss(neutralTextOn(cardTitleColor(theme), card));
+  const descriptionColor = argbToCss(neutralTextOn(cardDescriptionColor(theme), card));
+  const idle = surfaceVariantOver(palette, palette.background);
   // White reads on the accent's own shade or a darker one of it.
   const fill = argbToCss(readableShade(accentColor, [WHITE]));
 
@@ -99,8 +100,8 @@ export function MeditationContent({
           color: '#FFFFFF',
           '&:hover': { bgcolor: fill },
           '&.Mui-disabled': {
-            bgcolor: argbToCss(palette.inputFill),
-            color: argbToCss(palette.readable.bodySmall),
+            bgcolor: argbToCss(idle),
+            color: argbToCss(onSurfaceVariant(palette, idle)),
           },
         }}
       >

@@ -4,7 +4,12 @@ import { Box, ButtonBase, Stack } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type Argb, argbToCss, cardTitleColor, compositeOver, paletteOf, withOpacity } from '#/core';
 import type { QuizData } from '#/courses/models/course';
-import { readableOn } from '#/courses/views/lesson/readable';
+import {
+  neutralTextOn,
+  onSurfaceVariant,
+  readableOn,
+  surfaceVariantOver,
+} from '#/courses/views/lesson/readable';
 import { visuallyHidden } from '#/ui/visuallyHidden';
 
 const GREEN: Argb = 0xff4caf50;
@@ -80,6 +85,7 @@ export function QuizContent({
               : selected && !isEvaluated
                 ? compositeOver(withOpacity(palette.primaryContainer, 0.3), palette.card)
                 : palette.card;
+          const idleCircle = surfaceVariantOver(palette, card);
           return (
             <ButtonBase
               // biome-ignore lint/suspicious/noArrayIndexKey: variants are addressed by their letter
@@ -119,15 +125,17 @@ export function QuizContent({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 700,
-                  bgcolor: argbToCss(selected ? palette.primary : palette.inputFill),
-                  color: argbToCss(selected ? palette.readable.onPrimary : palette.readable.bodySmall),
+                  bgcolor: argbToCss(selected ? palette.primary : idleCircle),
+                  color: argbToCss(
+                    selected ? palette.readable.onPrimary : onSurfaceVariant(palette, idleCircle),
+                  ),
                 }}
               >
                 {letter}
               </Box>
               <Box
                 component="span"
-                sx={{ flex: 1, fontSize: sizes.variant, color: argbToCss(readableOn(titleColor, card)) }}
+                sx={{ flex: 1, fontSize: sizes.variant, color: argbToCss(neutralTextOn(titleColor, card)) }}
               >
                 <Box component="span" sx={visuallyHidden}>
                   {`${letter}: `}

@@ -12,7 +12,7 @@ import {
   withLightness,
   withOpacity,
 } from '#/core';
-import { readableOn } from '#/courses/views/lesson/readable';
+import { neutralTextOn } from '#/courses/views/lesson/readable';
 import { guardedTap, runGuarded } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { useNotifier } from '#/ui/useNotifier';
@@ -70,12 +70,13 @@ export function QuoteContent({ text, quoteId, insightId, accentColor }: QuoteCon
           gap: 1,
         }}
       >
-        {mark}
+        {/* The mark turned over opens the quote; as it stands it closes it. */}
+        <Box sx={{ transform: 'rotate(180deg)', display: 'flex' }}>{mark}</Box>
         <Box
           component="blockquote"
           sx={{
             m: 0,
-            color: argbToCss(readableOn(cardTitleColor(theme), card)),
+            color: argbToCss(neutralTextOn(cardTitleColor(theme), card)),
             fontSize: 16,
             fontStyle: 'italic',
             lineHeight: 1.5,
@@ -85,7 +86,7 @@ export function QuoteContent({ text, quoteId, insightId, accentColor }: QuoteCon
         >
           {text}
         </Box>
-        <Box sx={{ transform: 'rotate(180deg)', display: 'flex' }}>{mark}</Box>
+        {mark}
       </Paper>
       <Button
         variant="contained"
