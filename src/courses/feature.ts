@@ -14,6 +14,7 @@ declare module '#/core/boot/Feature' {
     courses_list: undefined;
     course_detail: undefined;
     course_day: undefined;
+    /** The current task of the course state's current day, step by step. */
     course_task: undefined;
   }
 }
@@ -38,5 +39,6 @@ export const coursesFeature: Feature = {
     courses_list: async () => (await import('./pages/CoursesListPage')).CoursesListPage,
     course_detail: async () => (await import('./pages/CourseDetailPage')).CourseDetailPage,
     course_day: async () => (await import('./pages/CourseDayPage')).CourseDayPage,
+    course_task: async () => (await import('./pages/CourseTaskPage')).CourseTaskPage,
   },
 };
