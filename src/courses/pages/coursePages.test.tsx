@@ -109,6 +109,8 @@ function show(store: ReturnType<typeof fakeStore>) {
   return { services, top, open, store };
 }
 
+const topPageName = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].at(-1)?.dataset.page;
+
 const cardTitles = (root: HTMLElement) =>
   within(root)
     .getAllByRole('heading', { level: 2 })
@@ -280,6 +282,13 @@ describe('course day page', () => {
       ['Arriving task 1', 'Reading', 'book'],
       ['Arriving task 2', 'Quiz', 'quiz'],
     ]);
+  });
+
+  it('a tap on a task makes it current and opens the task page', async () => {
+    const { top, courses } = await showDay(fakeStore([FOUNDATIONS]), FOUNDATIONS, 0);
+    fireEvent.click(within(top().getAllByTestId('course-task')[1] as HTMLElement).getByRole('button'));
+    await waitFor(() => expect(topPageName()).toBe('course_task'));
+    expect([courses.currentDayIndex, courses.currentTaskIndex]).toEqual([0, 1]);
   });
 
   it('"Mark Module as Complete" stores the day, says so and returns to the course, which shows it completed', async () => {
