@@ -230,6 +230,13 @@ describe('course detail page', () => {
     expect(top().getByText('Welcome to 7-Day Foundations')).toBeTruthy();
   });
 
+  it('hides the tab bar while it is shown and brings it back when it closes', async () => {
+    const { services } = await showDetail(fakeStore([FOUNDATIONS]), FOUNDATIONS);
+    await waitFor(() => expect(services.navigation.isNavigationBarVisible).toBe(false));
+    act(() => services.navigator.pop());
+    expect(services.navigation.isNavigationBarVisible).toBe(true);
+  });
+
   it('a one-day course in modules reads "0/1 module" under "Modules Progress" and "Course Modules"', async () => {
     const modules = course('m', 'Module Course', [day('Only', ['Quiz'])], {
       unitSingular: 'Module',
