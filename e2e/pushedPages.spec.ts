@@ -25,10 +25,6 @@ const FIRST_PARABLE = (
   JSON.parse(readFileSync('public/assets/parables.json', 'utf8')) as { title: string }[]
 )[0]?.title;
 
-const SEVEN_DAY_COURSE = (
-  JSON.parse(readFileSync('public/assets/courses/7DayCourse.json', 'utf8')) as { title: string }
-).title;
-
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 /** Presses a button of the page on top (or of the tab shown, when no page is pushed). */
@@ -142,16 +138,10 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
   {
     tab: 'Knowledge',
     steps: [
-      {
-        page: 'course_task',
-        // Through the course list, the course and its first day to that day's first task.
-        open: async (page) => {
-          await press(/^Courses/)(page);
-          await top(page, 'courses_list').getByRole('button', { name: SEVEN_DAY_COURSE }).click();
-          await top(page, 'course_detail').getByTestId('course-day').first().getByRole('button').click();
-          await top(page, 'course_day').getByTestId('course-task').first().getByRole('button').click();
-        },
-      },
+      { page: 'courses_list', open: press(/^Courses/) },
+      { page: 'course_detail', open: press(/^Understanding the Anxious Mind/) },
+      { page: 'course_day', open: press(/^What Anxiety Is/) },
+      { page: 'course_task', open: press(/^The Second Arrow/) },
     ],
   },
   { tab: 'Practice', steps: [{ page: 'meditation_timer', open: press(/^Meditation Timer/) }] },

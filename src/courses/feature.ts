@@ -14,6 +14,7 @@ declare module '#/core/boot/Feature' {
     courses_list: undefined;
     course_detail: undefined;
     course_day: undefined;
+    /** The current task of the course state's current day, step by step. */
     course_task: undefined;
   }
 }

@@ -109,6 +109,8 @@ function show(store: ReturnType<typeof fakeStore>) {
   return { services, top, open, store };
 }
 
+const topPageName = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].at(-1)?.dataset.page;
+
 const cardTitles = (root: HTMLElement) =>
   within(root)
     .getAllByRole('heading', { level: 2 })
@@ -228,6 +230,13 @@ describe('course detail page', () => {
     expect(top().getByText('Welcome to 7-Day Foundations')).toBeTruthy();
   });
 
+  it('hides the tab bar while it is shown and brings it back when it closes', async () => {
+    const { services } = await showDetail(fakeStore([FOUNDATIONS]), FOUNDATIONS);
+    await waitFor(() => expect(services.navigation.isNavigationBarVisible).toBe(false));
+    act(() => services.navigator.pop());
+    expect(services.navigation.isNavigationBarVisible).toBe(true);
+  });
+
   it('a one-day course in modules reads "0/1 module" under "Modules Progress" and "Course Modules"', async () => {
     const modules = course('m', 'Module Course', [day('Only', ['Quiz'])], {
       unitSingular: 'Module',
@@ -280,6 +289,13 @@ describe('course day page', () => {
       ['Arriving task 1', 'Reading', 'book'],
       ['Arriving task 2', 'Quiz', 'quiz'],
     ]);
+  });
+
+  it('a tap on a task makes it current and opens the task page', async () => {
+    const { top, courses } = await showDay(fakeStore([FOUNDATIONS]), FOUNDATIONS, 0);
+    fireEvent.click(within(top().getAllByTestId('course-task')[1] as HTMLElement).getByRole('button'));
+    await waitFor(() => expect(topPageName()).toBe('course_task'));
+    expect([courses.currentDayIndex, courses.currentTaskIndex]).toEqual([0, 1]);
   });
 
   it('"Mark Module as Complete" stores the day, says so and returns to the course, which shows it completed', async () => {
