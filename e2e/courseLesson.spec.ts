@@ -40,10 +40,11 @@ const stepLabel = (page: Page) => panel(page).getByTestId('lesson-progress-label
 async function openCourse(page: Page) {
   await tabBar(page).getByRole('button', { name: 'Knowledge' }).click();
   await page
+    .locator('[data-tab]:not([aria-hidden])')
     .getByRole('button', { name: /^Courses/ })
     .first()
     .click();
-  await top(page, 'courses_list').getByRole('button', { name: COURSE.title }).click();
+  await top(page, 'courses_list').getByTestId(`course-card-${COURSE.id}`).getByRole('button').click();
   const detail = top(page, 'course_detail');
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText(COURSE.title);
   return detail;
