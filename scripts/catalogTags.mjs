@@ -408,6 +408,8 @@ export const CATEGORY_FALLBACK = ['buddhism', 'suttas', 'beginner'];
 /** Knowledge entries and parables fall back on these. */
 export const KNOWLEDGE_FALLBACK = ['buddhism', 'eightfold_path', 'intermediate'];
 export const PARABLE_FALLBACK = ['buddhism', 'karma_basic', 'beginner'];
+/** A course day that names no concept: the courses are guided practice for beginners. */
+export const COURSE_DAY_FALLBACK = ['mindfulness', 'mindfulness_meditation', 'beginner'];
 
 /**
  * Glossary terms whose own concept the words of their definition miss (a term for one link of
