@@ -20,6 +20,7 @@ import {
   CONCEPT_INTENTS,
   CONCEPT_WORDS,
   COURSE_DAY_FALLBACK,
+  COURSE_DAYS,
   DEEPENS,
   GLOSSARY_CATEGORIES,
   GLOSSARY_TERMS,
@@ -346,6 +347,7 @@ function courseDayEntries(courses, takenTitles) {
       takenTitles.add(title.toLowerCase());
       const [intro = title] = texts([day.description, day.message, ...contents]);
       const words = read.reduce((sum, text) => sum + text.split(/\s+/).filter(Boolean).length, 0);
+      const known = COURSE_DAYS[`${courseId}:${i}`];
       return entry({
         contentId: `course-${courseId}-day-${i + 1}`,
         sourceType: 'course_day',
@@ -358,8 +360,8 @@ function courseDayEntries(courses, takenTitles) {
         },
         title,
         preview: previewOf(intro),
-        tags: tagsOf(read.join(' '), COURSE_DAY_FALLBACK),
-        level: COURSE_DAY_FALLBACK[2],
+        tags: tagsOf(read.join(' '), known ?? COURSE_DAY_FALLBACK, known?.[0]),
+        level: (known ?? COURSE_DAY_FALLBACK)[2],
         minutes: Math.max(1, Math.round(words / READING_WORDS_PER_MINUTE + meditationMinutes(day))),
         facets: { courseId },
       });

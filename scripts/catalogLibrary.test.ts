@@ -73,7 +73,8 @@ describe('catalogLibrary course days', () => {
     });
     // About 360 words read and a ten-minute meditation.
     expect(days.map((e) => e.estimatedMinutes)).toEqual([12, 1, 1]);
-    expect(days[0]?.conceptPrimary).toBe('breath_meditation');
+    // The tag table's row for the course's first day wins over the words' own lean to the breath.
+    expect(days[0]?.conceptPrimary).toBe('mindfulness_meditation');
   });
 
   it.each([
