@@ -7,7 +7,7 @@ import { EMPTY_COURSE_PROGRESS } from '#/courses/models/courseProgress';
 import { CourseProvider, type CourseStore } from '#/courses/providers/CourseProvider';
 import type { Insight } from '#/insights';
 import type { MeditationItem } from '#/practice';
-import { framesDrawn } from '#/test/wait';
+import { framesDrawn, nextTurn } from '#/test/wait';
 import { captureLog } from '#/ui/log';
 
 const reading = (title: string, count: number, showProgress = true): CourseTask => ({
@@ -376,6 +376,33 @@ describe('course task page: meditation and quote', () => {
     expect(t.insightPresenter.showInsightLoading.mock.calls[0]?.[2]).toMatchObject({
       showNotificationPrompt: true,
     });
+  });
+
+  it('an explanation that fails while the viewed mark is saved reaches the insight sheet, not the unhandled failures', async () => {
+    const t = await openTask({ day: 1, task: 1 });
+    // A plain function: a mock would itself take up the failure to record it.
+    Object.assign(t.insights, {
+      getQuoteExplanationByText: async () => {
+        throw new Error('offline');
+      },
+    });
+    // The mark takes a turn of the event loop to store, as a real write does: the failure arrives first.
+    const { settings } = t.services;
+    const mark = settings.markInsightViewed.bind(settings);
+    vi.spyOn(settings, 'markInsightViewed').mockImplementation(async (kind, id) => {
+      await nextTurn();
+      await mark(kind, id);
+    });
+    let seen: unknown = null;
+    t.insightPresenter.showInsightLoading.mockImplementation(async (_screen, pending) => {
+      await (pending as Promise<unknown>).catch((error: unknown) => {
+        seen = error;
+      });
+      return false;
+    });
+    await t.press(await t.page().findByRole('button', { name: 'GET INSIGHT' }));
+    await waitFor(() => expect(seen).toEqual(new Error('offline')));
+    expect(t.services.settings.hasViewedInsight('quote', 'Peace comes from within.')).toBe(true);
   });
 
   it('a quote with an id asks by the id', async () => {
