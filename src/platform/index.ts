@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
-import { BrowserMediaSession, CapgoMediaSession } from './audio/MediaSessionControls';
 import { LocalAuth } from './auth/LocalAuth';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
@@ -110,8 +109,12 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   const firebase = options.firebase === undefined ? readFirebaseConfig(import.meta.env) : options.firebase;
   const prefs = new CapacitorPreferenceStore({ native });
   const clock = new SystemClock();
-  // In the shell the media service shows the notification and holds the playback locks.
-  const mediaSession = native ? new CapgoMediaSession() : new BrowserMediaSession();
+  // In the shell the media service shows the notification and holds the playback locks. Nothing of
+  // it is needed before the first sound, so its code loads then.
+  const mediaSession = once(async () => {
+    const controls = await import('./audio/MediaSessionControls');
+    return native ? new controls.CapgoMediaSession() : new controls.BrowserMediaSession();
+  });
   return {
     prefs,
     files: new CapacitorDocumentFiles(),
@@ -148,12 +151,16 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     loadAudio: once(
       async () =>
         new (await import('./audio/HowlerAudioEngine')).HowlerAudioEngine({
-          session: mediaSession,
+          session: await mediaSession(),
           playersReportPlaybackState: !native,
           log,
         }),
     ),
-    playbackLocks: native ? new MediaSessionPlaybackLocks(mediaSession) : new NoPlaybackLocks(),
+    playbackLocks: native
+      ? new MediaSessionPlaybackLocks({
+          setPlaybackState: async (state) => (await mediaSession()).setPlaybackState(state),
+        })
+      : new NoPlaybackLocks(),
     screenAwake: lazyPort(
       async () => {
         const adapters = await import('./wakelock/ScreenAwakeAdapters');
