@@ -3,14 +3,16 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { safeArea } from './safeArea';
 
-/** The app bar of a pushed page: back, the title, and an optional item at its end. */
-export function PageAppBar({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
+/** The app bar of a page: back (a tab page has none), the title, and an optional item at its end. */
+export function PageAppBar({ title, onBack, end }: { title: string; onBack?: () => void; end?: ReactNode }) {
   return (
     <AppBar position="static" color="primary" sx={{ pt: safeArea('top') }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
-          <ArrowBack />
-        </IconButton>
+        {onBack && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
         <Typography
           variant="h6"
           component="h1"
