@@ -1,5 +1,6 @@
-// Writes the content catalog's entries for the library: one for every Dhammapada verse, glossary
-// term, knowledge entry and parable of the packed assets, tagged from the tables in catalogTags.mjs.
+// Writes the content catalog's entries for the library and the courses: one for every Dhammapada
+// verse, glossary term, knowledge entry, parable and course day of the packed assets, tagged from
+// the tables in catalogTags.mjs.
 //
 //   node scripts/catalogLibrary.mjs           rewrites public/assets/content_catalog.json
 //   node scripts/catalogLibrary.mjs --check   only says whether the file is up to date (exit 1 if not)
@@ -18,6 +19,8 @@ import {
   CONCEPT_FLOOR,
   CONCEPT_INTENTS,
   CONCEPT_WORDS,
+  COURSE_DAY_FALLBACK,
+  COURSE_DAYS,
   DEEPENS,
   GLOSSARY_CATEGORIES,
   GLOSSARY_TERMS,
@@ -29,7 +32,16 @@ import {
 
 const root = new URL('../public/assets/', import.meta.url);
 const CATALOG = 'content_catalog.json';
-const LIBRARY_SOURCES = new Set(['dhammapada_verse', 'glossary_term', 'knowledge_entry', 'parable']);
+const LIBRARY_SOURCES = new Set([
+  'dhammapada_verse',
+  'glossary_term',
+  'knowledge_entry',
+  'parable',
+  'course_day',
+]);
+/** The course assets under assets/courses/, in the order the app lists them. */
+export const COURSE_FILES = ['7DayCourse.json', 'CalmInMotion.json', 'AnxiosMind.json'];
+const READING_WORDS_PER_MINUTE = 180;
 const LEVELS = ['beginner', 'intermediate', 'advanced'];
 const PREVIEW_LENGTH = 120;
 /** Texts longer than this (stories, study units) name many concepts in passing. */
@@ -260,6 +272,121 @@ function parableEntries(parables) {
   });
 }
 
+// ---- Courses ---------------------------------------------------------------------------------------
+// A course day's entry points at the course by the id the app gives it, so the rule is the app's
+// (src/courses/models/course.ts): id, else courseId, as text; an empty one takes the title's slug.
+
+/** The 31-hash of the text's UTF-16 code units as a signed 32-bit integer, as the app's reader has it. */
+function stableHash(text) {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** The id of a course that has none, as the app makes it. */
+export function slugifyTitle(title) {
+  const slug = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug === '' ? `course-${stableHash(title)}` : slug;
+}
+
+/** The id the app reads for a course object. */
+export function courseIdOf(course) {
+  const value = course.id ?? course.courseId ?? null;
+  const id = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return id === '' ? slugifyTitle(typeof course.title === 'string' ? course.title : '') : id;
+}
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const texts = (list) => list.filter((text) => typeof text === 'string' && text.trim() !== '');
+
+/** What a day's tasks give to read besides their titles: segments, questions and dialogue lines. */
+function taskContents(day) {
+  return texts(
+    day.tasks.flatMap((task) => [
+      ...(task?.textData ?? []).map((segment) => segment?.text),
+      ...(task?.quizData ?? []).flatMap((quiz) => [quiz?.question, ...(quiz?.variants ?? [])]),
+      ...(task?.dialogueData ?? []).flatMap((line) => [
+        line?.text,
+        line?.studentMessage,
+        line?.teacherMessage,
+      ]),
+    ]),
+  );
+}
+
+/** The minutes of a day's meditations, from their durations ("10 min", or a number of minutes). */
+function meditationMinutes(day) {
+  return day.tasks
+    .filter((task) => task?.type === 'Meditation')
+    .reduce((sum, task) => sum + Number(/\d+(?:\.\d+)?/.exec(String(task.duration ?? ''))?.[0] ?? 0), 0);
+}
+
+function courseDayEntries(courses, takenTitles) {
+  return courses.flatMap(({ file, course }) => {
+    checkCourse(file, course);
+    const courseId = courseIdOf(course);
+    const courseTitle =
+      typeof course.title === 'string' && course.title.trim() !== '' ? course.title : courseId;
+    const unit = course.unitSingular ?? course.unit_singular ?? 'Day';
+    return course.days.map((day, i) => {
+      const contents = taskContents(day);
+      const read = texts([
+        day.title,
+        day.description,
+        day.message,
+        ...day.tasks.map((task) => task?.title),
+        ...contents,
+      ]);
+      const own = typeof day.title === 'string' ? day.title.trim() : '';
+      let title = own === '' ? `${courseTitle}: ${unit} ${i + 1}` : own;
+      // Titles are shown side by side on the path: a day title another entry has names its course.
+      if (takenTitles.has(title.toLowerCase())) title = `${title} (${courseTitle})`;
+      takenTitles.add(title.toLowerCase());
+      const [intro = title] = texts([day.description, day.message, ...contents]);
+      const words = read.reduce((sum, text) => sum + text.split(/\s+/).filter(Boolean).length, 0);
+      const known = COURSE_DAYS[`${courseId}:${i}`];
+      return entry({
+        contentId: `course-${courseId}-day-${i + 1}`,
+        sourceType: 'course_day',
+        userFacingType: 'text',
+        sourceRef: {
+          assetPath: `assets/courses/${file}`,
+          entryId: String(i + 1),
+          parentId: courseId,
+          index: i,
+        },
+        title,
+        preview: previewOf(intro),
+        tags: tagsOf(read.join(' '), known ?? COURSE_DAY_FALLBACK, known?.[0]),
+        level: (known ?? COURSE_DAY_FALLBACK)[2],
+        minutes: Math.max(1, Math.round(words / READING_WORDS_PER_MINUTE + meditationMinutes(day))),
+        facets: { courseId },
+      });
+    });
+  });
+}
+
+/** The course assets that exist, in order. */
+function readCourses() {
+  return COURSE_FILES.flatMap((file) => {
+    const course = readAsset(`courses/${file}`);
+    return course === null ? [] : [{ file, course }];
+  });
+}
+
+/** The app skips a course without its days and tasks lists; the catalog must not point into one. */
+function checkCourse(file, course) {
+  if (!isObject(course)) throw new Error(`courses/${file} is not an object`);
+  if (!Array.isArray(course.days)) throw new Error(`courses/${file} has no list of days`);
+  course.days.forEach((day, i) => {
+    if (!isObject(day) || !Array.isArray(day.tasks))
+      throw new Error(`courses/${file}: day ${i} has no list of tasks`);
+  });
+}
+
 /** Whether a hand-written library entry still points at an item of the assets. */
 function resolves(item, assets) {
   const ref = item.sourceRef ?? {};
@@ -272,6 +399,12 @@ function resolves(item, assets) {
       return assets.knowledge?.some((k) => String(k.id) === ref.entryId) ?? false;
     case 'parable':
       return assets.parables?.[ref.index] !== undefined;
+    case 'course_day':
+      return (
+        assets.courses?.some(
+          ({ course }) => courseIdOf(course) === ref.parentId && course.days?.[ref.index] !== undefined,
+        ) ?? false
+      );
     default:
       return true;
   }
@@ -296,6 +429,9 @@ export function buildCatalog(catalog, assets) {
     ...parableEntries(assets.parables ?? []),
   ];
   const library = generated.map((item) => authored.get(item.contentId) ?? item);
+  const taken = new Set([...others, ...library].map((item) => item.title.trim().toLowerCase()));
+  for (const item of courseDayEntries(assets.courses ?? [], taken))
+    library.push(authored.get(item.contentId) ?? item);
   for (const item of authored.values()) {
     if (!library.includes(item)) throw new Error(`${item.contentId} was written by hand and matches no item`);
   }
@@ -317,6 +453,7 @@ function main() {
     glossary: readAsset('glossary.json'),
     knowledge: readAsset('knowledge.json'),
     parables: readAsset('parables.json'),
+    courses: readCourses(),
   };
   const before = readFileSync(new URL(CATALOG, root), 'utf8');
   const catalog = buildCatalog(JSON.parse(before), assets);

@@ -408,6 +408,8 @@ export const CATEGORY_FALLBACK = ['buddhism', 'suttas', 'beginner'];
 /** Knowledge entries and parables fall back on these. */
 export const KNOWLEDGE_FALLBACK = ['buddhism', 'eightfold_path', 'intermediate'];
 export const PARABLE_FALLBACK = ['buddhism', 'karma_basic', 'beginner'];
+/** A course day that names no concept: the courses are guided practice for beginners. */
+export const COURSE_DAY_FALLBACK = ['mindfulness', 'mindfulness_meditation', 'beginner'];
 
 /**
  * Glossary terms whose own concept the words of their definition miss (a term for one link of
@@ -624,4 +626,30 @@ export const PARABLES = {
     'beginner',
     'A maddened elephant charges the Buddha and is stilled by his kindness.',
   ],
+};
+
+/**
+ * What each course day teaches first, by course id and day index (from 0): [primary, secondary,
+ * level]. Days not listed are tagged from their words.
+ */
+export const COURSE_DAYS = {
+  'seven-day-foundations:0': ['breath_meditation', 'mindfulness', 'beginner'],
+  'seven-day-foundations:1': ['mindfulness_meditation', 'breath_meditation', 'beginner'],
+  'seven-day-foundations:2': ['mindfulness', 'dukkha', 'beginner'],
+  'seven-day-foundations:3': ['metta', 'compassion', 'beginner'],
+  'seven-day-foundations:4': ['impermanence', 'letting_go', 'beginner'],
+  'seven-day-foundations:5': ['right_speech', 'eightfold_path', 'beginner'],
+  'seven-day-foundations:6': ['mindfulness', 'right_effort', 'beginner'],
+  'calm-in-motion:0': ['mindfulness_meditation', 'right_mindfulness', 'beginner'],
+  'calm-in-motion:1': ['right_mindfulness', 'mindfulness_meditation', 'beginner'],
+  'calm-in-motion:2': ['mindfulness', 'craving', 'beginner'],
+  'calm-in-motion:3': ['mindfulness', 'right_effort', 'beginner'],
+  'calm-in-motion:4': ['mindfulness', 'letting_go', 'beginner'],
+  'understandingtheanxiousmind:0': ['dukkha', 'mindfulness', 'beginner'],
+  'understandingtheanxiousmind:1': ['breath_meditation', 'mindfulness_meditation', 'beginner'],
+  'understandingtheanxiousmind:2': ['mindfulness', 'non_self', 'beginner'],
+  'understandingtheanxiousmind:3': ['compassion', 'mindfulness', 'beginner'],
+  'understandingtheanxiousmind:4': ['impermanence', 'letting_go', 'beginner'],
+  'understandingtheanxiousmind:5': ['metta', 'compassion', 'beginner'],
+  'understandingtheanxiousmind:6': ['middle_way', 'right_effort', 'beginner'],
 };

@@ -1,4 +1,5 @@
 import type { Feature } from '#/core';
+import { coursesFeature } from '#/courses/feature';
 import { engagementFeature } from '#/engagement/feature';
 import { homeFeature } from '#/home/feature';
 import { insightsFeature } from '#/insights/feature';
@@ -17,6 +18,7 @@ export const FEATURES: readonly Feature[] = [
   insightsFeature,
   moodFeature,
   libraryFeature,
+  coursesFeature,
   practiceFeature,
   engagementFeature,
 ];

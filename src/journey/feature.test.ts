@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FLAG_USER_PROFILE } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
+import { coursesFeature } from '#/courses';
 import { journeyFeature } from './feature';
 
 describe('journeyFeature', () => {
   it('shares one progress store and engine, and starts the journey from the stored first-run profile', async () => {
-    const { app, services } = createTestApp([journeyFeature]);
+    const { app, services } = createTestApp([journeyFeature, coursesFeature]);
     const [provider, second] = await Promise.all([services.load('journey'), services.load('journey')]);
     expect(second).toBe(provider);
     expect(provider.engine.retrieval).toBe(await services.load('contentRetrieval'));

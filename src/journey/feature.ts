@@ -31,13 +31,13 @@ export const journeyFeature: Feature = {
       return new ContentProgressService(platform.prefs, platform.clock);
     });
     services.provideLazy('contentRetrieval', async (all) => {
-      const [{ ContentRetrievalService }, { NoCourseService }, progress] = await Promise.all([
+      const [{ ContentRetrievalService }, progress, createCourseService] = await Promise.all([
         import('#/journey/recommendations/ContentRetrievalService'),
-        import('#/journey/ports/CourseService'),
         all.load('contentProgress'),
+        all.load('createCourseService'),
       ]);
-      // Until the course feature exists there are no courses to migrate.
-      return new ContentRetrievalService({ ...platform, progress, courses: new NoCourseService() });
+      // A course store of its own: the one-time progress migration reloads the courses.
+      return new ContentRetrievalService({ ...platform, progress, courses: createCourseService() });
     });
     services.provideLazy('journeyState', async () => {
       const { JourneyStateService } = await import('#/journey/state/JourneyStateService');

@@ -435,6 +435,22 @@ describe('PersistedRecord backups of unreadable text', () => {
     ]);
   });
 
+  it('says a read met wholly unreadable text until a write stores over it, and not for unreadable parts', async () => {
+    const t = faults();
+    t.prefs.raw.set(KEY, '{broken');
+    await t.record.reload();
+    expect(t.record.foundUnreadableText).toBe(true);
+    t.prefs.failWrites = true;
+    await expect(t.record.set('count', 1)).rejects.toThrow();
+    expect(t.record.foundUnreadableText).toBe(true);
+    t.prefs.failWrites = false;
+    await t.record.set('count', 2);
+    expect(t.record.foundUnreadableText).toBe(false);
+    t.prefs.raw.set(KEY, '{"items": [1], "count": 3}');
+    await t.record.reload();
+    expect([t.record.foundUnreadableText, t.record.value.count]).toEqual([false, 3]);
+  });
+
   it('the same unreadable text seen again is kept once', async () => {
     const t = faults();
     await t.fault('{same');

@@ -7,7 +7,8 @@
  * Notes for stores built on it:
  * - `update`'s change returns the new value or nothing (`T | undefined`; a lambda that only
  *   mutates its draft fits).
- * - `hasUnsavedChange` and `copyOf(value)` (a draft of any value) are there besides the names below.
+ * - `hasUnsavedChange` and `copyOf(value)` (a draft of any value) are there besides the names below;
+ *   `foundUnreadableText` tells a store that the last read met text it could not read at all.
  * - A failed read is not an empty record: `update`, `set` and `run` reject with `RecordReadError`
  *   and write nothing until a read succeeds; each later call tries the read again.
  * - `load` and `reload` reject with `RecordReadError` too (its `cause` is the store's error and its
@@ -99,6 +100,8 @@ export class PersistedRecord<T> extends ChangeNotifier {
   #reading: Promise<void> | null = null;
   /** Stored text that must be copied to the backup key before the key is written. */
   #pendingBackup: string | null = null;
+  /** The last read found stored text it could not read at all, and nothing has been written over it since. */
+  #unreadable = false;
   #unsaved = false;
   #tail: Promise<unknown> = Promise.resolve();
 
@@ -125,6 +128,14 @@ export class PersistedRecord<T> extends ChangeNotifier {
   /** The error of the last failed read, or null. */
   get readError(): unknown {
     return this.#readError;
+  }
+
+  /**
+   * True when the last read found stored text that could not be read at all (so the record is
+   * `empty()`), until a write stores over it: a store may rebuild what it can from elsewhere.
+   */
+  get foundUnreadableText(): boolean {
+    return this.#unreadable;
   }
 
   /** True while a change is held in memory that no write has stored yet. */
@@ -223,9 +234,10 @@ export class PersistedRecord<T> extends ChangeNotifier {
       this.#readError = error;
       throw new RecordReadError(this.key, error);
     }
-    const { value, backup } = this.#parse(text);
+    const { value, backup, unreadable } = this.#parse(text);
     this.#value = value;
     this.#pendingBackup = backup;
+    this.#unreadable = unreadable;
     this.#unsaved = false;
     this.#readError = null;
     if (this.#onLoaded) {
@@ -239,8 +251,8 @@ export class PersistedRecord<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  #parse(text: string | null): { value: T; backup: string | null } {
-    if (text === null) return { value: this.#format.empty(), backup: null };
+  #parse(text: string | null): { value: T; backup: string | null; unreadable: boolean } {
+    if (text === null) return { value: this.#format.empty(), backup: null, unreadable: false };
     const json = this.#format.encoding === 'text' ? text : tryParseJson(text);
     let result: ReturnType<RecordFormat<T>['read']> = null;
     if (json !== undefined) {
@@ -252,13 +264,13 @@ export class PersistedRecord<T> extends ChangeNotifier {
     }
     if (result === null) {
       log(`⚠️ ${this.#name} Stored record is unreadable; starting from defaults and keeping a backup`);
-      return { value: this.#format.empty(), backup: text };
+      return { value: this.#format.empty(), backup: text, unreadable: true };
     }
     if (result.issues.length > 0) {
       log(`⚠️ ${this.#name} Unreadable parts took their defaults: ${result.issues.join('; ')}`);
-      return { value: result.value, backup: text };
+      return { value: result.value, backup: text, unreadable: false };
     }
-    return { value: result.value, backup: null };
+    return { value: result.value, backup: null, unreadable: false };
   }
 
   #nowMs(): number | null {
@@ -284,6 +296,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
     }
     this.#value = next;
     this.#unsaved = false;
+    this.#unreadable = false;
     this.notifyListeners();
   }
 }

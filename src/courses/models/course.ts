@@ -74,3 +74,224 @@ export interface Course {
   /** An icon name. */
   readonly icon: string | null;
 }
+
+// ---- Readers -------------------------------------------------------------------------------------
+// The course assets are ours, so their readers are strict: one value of the wrong type anywhere
+// fails the whole course (the store logs it and skips the asset) rather than showing half of it.
+
+/** A missing required list or a value of the wrong type, with the path to it ("days[2].tasks"). */
+export class CourseFormatError extends TypeError {
+  override name = 'CourseFormatError';
+
+  constructor(
+    /** Where in the course object, empty for the object itself. */
+    readonly path: string,
+    /** What is wrong there. */
+    readonly detail: string,
+  ) {
+    super(path === '' ? detail : `${path}: ${detail}`);
+  }
+
+  /** The same fault seen from the object that holds this one under `where`. */
+  within(where: string): CourseFormatError {
+    const path =
+      this.path === '' ? where : this.path.startsWith('[') ? `${where}${this.path}` : `${where}.${this.path}`;
+    return new CourseFormatError(path, this.detail);
+  }
+}
+
+type JsonMap = Record<string, unknown>;
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function wrongType(path: string, expected: string, value: unknown): CourseFormatError {
+  return new CourseFormatError(path, `expected ${expected}, found ${describe(value)}`);
+}
+
+function asMap(value: unknown): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw wrongType('', 'an object', value);
+  return value as JsonMap;
+}
+
+/** The value under `key`, or undefined when it is absent or null. */
+function present(map: JsonMap, key: string): unknown {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  return value === null ? undefined : value;
+}
+
+/** The key to read: `key`, else `fallbackKey` when `key` is absent or null. */
+function eitherKey(map: JsonMap, key: string, fallbackKey: string): string {
+  return present(map, key) === undefined ? fallbackKey : key;
+}
+
+function optionalText(map: JsonMap, key: string): string | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+function text(map: JsonMap, key: string, fallback = ''): string {
+  return optionalText(map, key) ?? fallback;
+}
+
+/** A value of any JSON type written as text (7 → "7"); null when absent or null. */
+function anyAsText(map: JsonMap, key: string): string | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function optionalBoolean(map: JsonMap, key: string): boolean | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
+  return value;
+}
+
+function optionalList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((element, index) => {
+    try {
+      return read(element);
+    } catch (error) {
+      if (error instanceof CourseFormatError) throw error.within(`${key}[${index}]`);
+      throw error;
+    }
+  });
+}
+
+function requiredList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] {
+  const list = optionalList(map, key, read);
+  if (list === null) throw new CourseFormatError(key, 'the list is missing');
+  return list;
+}
+
+function textElement(value: unknown): string {
+  if (typeof value !== 'string') throw wrongType('', 'text', value);
+  return value;
+}
+
+/** One reading segment; throws `CourseFormatError` on a wrongly typed value. */
+export function textDataFromMap(value: unknown): TextData {
+  const map = asMap(value);
+  // Accepted and not kept, but still checked so a broken entry is noticed.
+  optionalText(map, 'photo');
+  return { text: text(map, 'text'), quoteId: anyAsText(map, 'quoteId') };
+}
+
+/** One quiz question; throws `CourseFormatError` on a wrongly typed value. */
+export function quizDataFromMap(value: unknown): QuizData {
+  const map = asMap(value);
+  return {
+    question: text(map, 'question'),
+    answer: text(map, 'answer'),
+    variants: optionalList(map, 'variants', textElement) ?? [],
+    correct: text(map, 'correct'),
+    wrong: text(map, 'wrong'),
+  };
+}
+
+/** One dialogue step; throws `CourseFormatError` on a wrongly typed value. */
+export function dialogueItemFromMap(value: unknown): DialogueItem {
+  const map = asMap(value);
+  return {
+    text: optionalText(map, 'text'),
+    studentMessage: optionalText(map, 'studentMessage'),
+    teacherMessage: optionalText(map, 'teacherMessage'),
+  };
+}
+
+/** The task types whose segments or lines are revealed one at a time unless the task says otherwise. */
+const STEPPED_TYPES: ReadonlySet<string> = new Set([
+  'Reading',
+  'Practice',
+  'Reflection',
+  'Dialogue',
+  'Story',
+]);
+
+/** One task; throws `CourseFormatError` on a wrongly typed value. */
+export function courseTaskFromMap(value: unknown): CourseTask {
+  const map = asMap(value);
+  optionalBoolean(map, 'contributesToProgress');
+  const type = text(map, 'type');
+  const textData = optionalList(map, 'textData', textDataFromMap);
+  const quizData = optionalList(map, 'quizData', quizDataFromMap);
+  const dialogueData = optionalList(map, 'dialogueData', dialogueItemFromMap);
+  const hasSteps = (textData?.length ?? 0) > 0 || (dialogueData?.length ?? 0) > 0;
+  return {
+    title: text(map, 'title'),
+    type,
+    remote: anyAsText(map, 'remote'),
+    duration: anyAsText(map, 'duration'),
+    textData,
+    quizData,
+    dialogueData,
+    showProgress: optionalBoolean(map, 'showProgress') ?? (STEPPED_TYPES.has(type) && hasSteps),
+  };
+}
+
+/** One day; throws `CourseFormatError` on a wrongly typed value or a missing `tasks`. */
+export function courseDayFromMap(value: unknown): CourseDay {
+  const map = asMap(value);
+  return {
+    title: text(map, 'title'),
+    description: text(map, 'description'),
+    message: text(map, 'message'),
+    tasks: requiredList(map, 'tasks', courseTaskFromMap),
+  };
+}
+
+/**
+ * One course asset's object; throws `CourseFormatError` naming where a value is wrongly typed or a
+ * required list is missing. A course without an id takes the slug of its title.
+ */
+export function courseFromMap(value: unknown): Course {
+  const map = asMap(value);
+  const title = text(map, 'title');
+  const id = anyAsText(map, eitherKey(map, 'id', 'courseId')) ?? '';
+  return {
+    id: id === '' ? slugifyTitle(title) : id,
+    title,
+    description: text(map, 'description'),
+    welcome: text(map, 'welcome'),
+    days: requiredList(map, 'days', courseDayFromMap),
+    unitSingular: text(map, eitherKey(map, 'unitSingular', 'unit_singular'), 'Day'),
+    unitPlural: text(map, eitherKey(map, 'unitPlural', 'unit_plural'), 'Days'),
+    color: optionalText(map, eitherKey(map, 'color', 'colorHex')),
+    icon: optionalText(map, eitherKey(map, 'icon', 'iconName')),
+  };
+}
+
+/**
+ * The 31-hash of the text's UTF-16 code units as a signed 32-bit integer. Stored progress is keyed
+ * by the id made from it, so it must give the same number on every run and in every engine.
+ */
+function stableHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * The id of a course that has none: the title in lower case with every run of characters other
+ * than a–z and 0–9 made one "-", without a "-" at either end; a title with no such character gives
+ * "course-" and the title's stable hash.
+ */
+export function slugifyTitle(title: string): string {
+  const slug = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug === '' ? `course-${stableHash(title)}` : slug;
+}

@@ -3,6 +3,8 @@
 
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '#/core';
+import { createTestApp } from '#/core/boot/testing';
+import { coursesFeature } from '#/courses';
 import { JourneyPathsService } from '#/journey/paths/JourneyPathsService';
 import { createTestPlatform } from '#/platform/testing';
 import type { ContentCatalogItem } from './ContentCatalogItem';
@@ -138,6 +140,25 @@ describe('packed content catalog and the feature assets it names', () => {
       expect(targets.length).toBe(sliceSizes(assets)[sourceType]);
     },
   );
+
+  it('opens a distinct day of a course the app loads for every course_day entry, and every day has one', async () => {
+    const { items } = await load();
+    const { app, services } = createTestApp([coursesFeature]);
+    const courses = await (await services.load('createCourseService'))().getCourses();
+    app.dispose();
+    const entries = items.filter((item) => item.sourceType === 'course_day');
+    const targets = entries.map(({ sourceRef, hiddenFacets }) => {
+      const course = courses.find((c) => c.id === sourceRef.parentId && c.id === hiddenFacets.courseId);
+      const day = sourceRef.index;
+      // The navigator falls back on the entry id (the day counted from 1) when there is no index.
+      if (!course || day === null || course.days[day] === undefined || sourceRef.entryId !== String(day + 1))
+        return null;
+      return `${course.id}:${day}`;
+    });
+    expect(entries.filter((_, i) => targets[i] === null).map((item) => item.contentId)).toEqual([]);
+    expect(repeated(targets as string[])).toEqual([]);
+    expect(targets.length).toBe(courses.reduce((sum, course) => sum + course.days.length, 0));
+  });
 
   it('gives every entry its own id and its own title', async () => {
     const { items } = await load();

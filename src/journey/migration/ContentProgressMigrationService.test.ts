@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createTestApp } from '#/core/boot/testing';
+import { coursesFeature } from '#/courses';
 import { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
 import { catalogEntry } from '#/journey/catalog/testCatalog';
 import type { CourseService } from '#/journey/ports/CourseService';
@@ -191,6 +193,41 @@ describe('ContentProgressMigrationService.migrateLegacyState', () => {
     const other = setup({ practice_count_2: '1' }, failing);
     expect(await other.migration.migrateLegacyState(ITEMS)).toBe(true);
     expect([...(await other.storedRecords()).keys()]).toEqual(['br-2']);
+  });
+
+  it('migrates the days the course store counts as completed, under id, title or stored progress', async () => {
+    const platform = createTestPlatform({ nowMs: NOW });
+    const days = (count: number) => Array.from({ length: count }, () => ({ tasks: [] }));
+    platform.assets.overrides.set(
+      'assets/courses/7DayCourse.json',
+      JSON.stringify({ id: '7day', title: 'Seven Days', days: days(3) }),
+    );
+    platform.assets.overrides.set(
+      'assets/courses/CalmInMotion.json',
+      JSON.stringify({ title: 'Calm', days: days(2) }),
+    );
+    platform.assets.overrides.set('assets/courses/AnxiosMind.json', null);
+    // The earlier edition keyed a day by the course title; stored progress names the other course's day.
+    platform.prefs.raw.set('course_day_completed_Seven Days_2', 'true');
+    platform.prefs.raw.set('course_progress_data', JSON.stringify({ calm: { 1: true } }));
+    const { app, services } = createTestApp([coursesFeature], platform);
+    const createCourseService = await services.load('createCourseService');
+    await createCourseService().markDayCompletedById('7day', 0);
+
+    const progress = new ContentProgressService(platform.prefs, platform.clock);
+    const migration = new ContentProgressMigrationService({
+      ...platform,
+      progress,
+      courses: createCourseService(),
+    });
+    expect(await migration.migrateLegacyState(ITEMS)).toBe(true);
+    const records = await new ContentProgressService(platform.prefs, platform.clock).getAllRecords();
+    expect(Object.fromEntries([...records].map(([id, r]) => [id, shape(r)]))).toEqual({
+      'cd-0': done,
+      'cd-2': done,
+      'cd-calm-1': done,
+    });
+    app.dispose();
   });
 
   it('runs once: with the marker set it reads nothing else', async () => {

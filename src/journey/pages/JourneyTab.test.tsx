@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, InApp } from '#/core/boot/testing';
+import { coursesFeature } from '#/courses';
 import { insightsFeature } from '#/insights';
 import { journeyFeature } from '#/journey/feature';
 import { JourneyTab } from './JourneyTab';
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 function show() {
-  const test = createTestApp([journeyFeature, insightsFeature]);
+  const test = createTestApp([journeyFeature, coursesFeature, insightsFeature]);
   running = test.app;
   render(
     <InApp app={test.app}>
@@ -38,7 +39,7 @@ describe('Journey tab', () => {
   });
 
   it('offers to try again when the journey cannot be read, and shows it once it can', async () => {
-    const test = createTestApp([journeyFeature, insightsFeature]);
+    const test = createTestApp([journeyFeature, coursesFeature, insightsFeature]);
     running = test.app;
     test.platform.prefs.failReads = true;
     render(

@@ -1,5 +1,4 @@
-// What the journey reads of the course feature. The course feature implements this contract; until
-// it exists, `NoCourseService` stands in.
+// What the journey reads of the course feature, whose course store fulfils this contract.
 
 /** The fields of a course that the journey reads. */
 export interface CourseSummary {
@@ -33,7 +32,7 @@ export const EMPTY_COURSE_PROGRESS: CourseProgressSnapshot = Object.freeze({
   dayCompletionStates: Object.freeze([]) as readonly boolean[],
 });
 
-/** Stands in for the course feature until it is built: there are no courses. */
+/** A course store without courses, for tests of the journey that need none. */
 export class NoCourseService implements CourseService {
   async getCourses(): Promise<readonly CourseSummary[]> {
     return [];

@@ -64,6 +64,8 @@ export const PREF_KEYS = {
   meditationTimerBellIntervalMinutes: 'meditation_timer_bell_interval_minutes',
   /** Boolean: the meditation timer rings its bells. */
   meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
+  /** Text: JSON object course key (id or title) → day index (decimal) → true, for completed course days. */
+  courseProgressData: 'course_progress_data',
 } as const;
 
 /** Keys made of a prefix and an id. */
@@ -72,6 +74,19 @@ export const PREF_KEY_PREFIXES = {
   parableRead: 'parable_read_',
   /** Then a breathing practice id: whole number of times practised. */
   practiceCount: 'practice_count_',
+  /** Then a course key (its id or its title), "_" and a day index (decimal): boolean, true once that day was completed. */
+  courseDayCompleted: 'course_day_completed_',
+} as const;
+
+/**
+ * Keys made of the earlier edition's course key and a suffix, copied from its course file by the
+ * course store's one-time migration; nothing reads them yet.
+ */
+export const LEGACY_COURSE_KEY_SUFFIXES = {
+  /** Whole number: the earlier edition's `interestedAt` of that course, as it was. */
+  interestedAt: '_interestedAt',
+  /** Whole number: the earlier edition's `startedAt` of that course, as it was. */
+  startedAt: '_startedAt',
 } as const;
 
 /**
