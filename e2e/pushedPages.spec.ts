@@ -135,6 +135,15 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
+  {
+    tab: 'Knowledge',
+    steps: [
+      { page: 'courses_list', open: press(/^Courses/) },
+      { page: 'course_detail', open: press(/^Understanding the Anxious Mind/) },
+      { page: 'course_day', open: press(/^What Anxiety Is/) },
+      { page: 'course_task', open: press(/^The Second Arrow/) },
+    ],
+  },
   { tab: 'Practice', steps: [{ page: 'meditation_timer', open: press(/^Meditation Timer/) }] },
   { tab: 'Practice', steps: [{ page: 'breathing_practice', open: press(/^Box Breathing/) }] },
   { tab: 'Practice', steps: [{ page: 'collection_detail', open: press(/^Compassion/) }] },

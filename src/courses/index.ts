@@ -1,4 +1,5 @@
-// The face of the courses for their neighbours: the course records and the course store's type.
+// The face of the courses for their neighbours: the course records, the course store's type and
+// the lesson views the first-run flow shows.
 export { coursesFeature } from './feature';
 export type {
   Course,
@@ -11,3 +12,5 @@ export type {
 } from './models/course';
 export type { CourseProgressSnapshot } from './models/courseProgress';
 export type { CourseService } from './services/CourseService';
+export { LessonProgressBar, type LessonProgressBarProps } from './views/lesson/LessonProgressBar';
+export { ReadingSegmentList, type ReadingSegmentListProps } from './views/lesson/ReadingSegmentList';

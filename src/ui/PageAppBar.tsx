@@ -3,10 +3,28 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { safeArea } from './safeArea';
 
-/** The app bar of a page: back (a tab page has none), the title, and an optional item at its end. */
-export function PageAppBar({ title, onBack, end }: { title: string; onBack?: () => void; end?: ReactNode }) {
+/**
+ * The app bar of a page: back (a tab page has none), the title, and an optional item at its end.
+ * `colors` draws it in a page's own colour (a course's, say) instead of the theme's primary; its
+ * text colour must read on that background.
+ */
+export function PageAppBar({
+  title,
+  onBack,
+  end,
+  colors,
+}: {
+  title: string;
+  onBack?: () => void;
+  end?: ReactNode;
+  colors?: { background: string; text: string };
+}) {
   return (
-    <AppBar position="static" color="primary" sx={{ pt: safeArea('top') }}>
+    <AppBar
+      position="static"
+      color="primary"
+      sx={{ pt: safeArea('top'), ...(colors && { bgcolor: colors.background, color: colors.text }) }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         {onBack && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>

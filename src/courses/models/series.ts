@@ -1,0 +1,3 @@
+/** A series of daily teachings. It carries nothing the app reads yet. */
+// biome-ignore lint/suspicious/noEmptyInterface: a record with no fields the app uses
+export interface Series {}
