@@ -99,9 +99,11 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
     steps: [
       { page: 'dhammapada_chapters', open: press(/^Dhammapada/) },
       { page: 'dhammapada_reader', open: press(/^The Pairs/) },
+      // The favourites are reached from the Dhammapada's pages, by the heart in their app bar.
+      { page: 'dhammapada_favorites', open: press(/^Favorites$/) },
     ],
   },
-  { tab: 'Knowledge', steps: [{ page: 'dhammapada_favorites', open: press(/^Favorite Verses/) }] },
+  { tab: 'Knowledge', steps: [{ page: 'quotes', open: press(/^Quotes/) }] },
   {
     tab: 'Knowledge',
     steps: [

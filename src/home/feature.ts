@@ -1,12 +1,16 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import type { Feature } from '#/core';
 import { SettingsService } from '#/core';
-import { QuotesProvider, QuotesService } from '#/quotes';
+import { loadQuotesPage, type QuotesPageParams, QuotesProvider, QuotesService } from '#/quotes';
 
 declare module '#/core/boot/Feature' {
   interface Services {
     /** The app-wide quote state. */
     readonly quotes: QuotesProvider;
+  }
+  interface Pages {
+    /** The quotes, from `initialIndex` (the first when absent); the flags say where it was opened from. */
+    quotes: QuotesPageParams | undefined;
   }
 }
 
@@ -25,6 +29,9 @@ export const homeFeature: Feature = {
           }),
         ),
     );
+  },
+  pages: {
+    quotes: loadQuotesPage,
   },
   tabs: [
     {

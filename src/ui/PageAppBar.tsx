@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { safeArea } from './safeArea';
 
 /**
- * The app bar of a pushed page: back, the title, and an optional item at its end. `colors` draws
- * it in a page's own colour (a course's, say) instead of the theme's primary; its text colour must
- * read on that background.
+ * The app bar of a page: back (a tab page has none), the title, and an optional item at its end.
+ * `colors` draws it in a page's own colour (a course's, say) instead of the theme's primary; its
+ * text colour must read on that background.
  */
 export function PageAppBar({
   title,
@@ -15,7 +15,7 @@ export function PageAppBar({
   colors,
 }: {
   title: string;
-  onBack: () => void;
+  onBack?: () => void;
   end?: ReactNode;
   colors?: { background: string; text: string };
 }) {
@@ -26,9 +26,11 @@ export function PageAppBar({
       sx={{ pt: safeArea('top'), ...(colors && { bgcolor: colors.background, color: colors.text }) }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
-          <ArrowBack />
-        </IconButton>
+        {onBack && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
         <Typography
           variant="h6"
           component="h1"

@@ -53,6 +53,13 @@ export {
   gentleClampingVerticalScrollSx,
   type ScrollPhysics,
 } from './GentleClampingScrollPhysics';
+export {
+  type SwatchShade,
+  shadeOf,
+  swatchBackgroundTint,
+  swatchDescriptionTint,
+  swatchTextTint,
+} from './swatch';
 export { ThemeProvider, type ThemeProviderOptions } from './ThemeProvider';
 export {
   parseThemeMode,

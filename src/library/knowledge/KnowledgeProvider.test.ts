@@ -345,6 +345,62 @@ describe('Knowledge progress', () => {
     expect([provider.getCompletedItems(), provider.getTotalItems()]).toEqual([4, 6]);
   });
 
+  const upTo = (count: number) => Array.from({ length: count }, (_, i) => `2:0:${i}`);
+  // [case, entries, completed keys, overall completed, overall total, percentage shown]
+  const overall: [string, unknown[], string[], number, number, number][] = [
+    ['two of three items', [entry(1, [null, null, null])], ['1:0:0', '1:0:2'], 2, 3, 67],
+    [
+      'one of eight items over two entries',
+      [entry(1, [null, null, null, null]), entry(2, [null, null], [null, null])],
+      ['2:1:0'],
+      1,
+      8,
+      13,
+    ],
+    // 1's only item counts, as 2 stands at 9,999 of 10,000; 2 adds its own 9,999.
+    [
+      'an only item linking to an entry 99.99 % complete',
+      [entry(1, [2]), entry(2, Array(10000).fill(null))],
+      upTo(9999),
+      10000,
+      10001,
+      100,
+    ],
+    [
+      'an only item linking to an entry 99.98 % complete',
+      [entry(1, [2]), entry(2, Array(10000).fill(null))],
+      upTo(9998),
+      9998,
+      10001,
+      100,
+    ],
+    ['an only item linking back to its own entry', [entry(1, [1])], [], 0, 1, 0],
+    [
+      'two entries linking to each other, every plain item done',
+      [entry(1, [null, 2]), entry(2, [null, 1])],
+      ['1:0:0', '2:0:0'],
+      2,
+      4,
+      50,
+    ],
+    ['a link to an entry without items', [entry(1, [2]), entry(2)], [], 1, 1, 100],
+    ['a link to an id no entry has', [entry(1, [null, 7])], ['1:0:0'], 1, 2, 50],
+    [
+      'a repeated id counts its first entry each time',
+      [entry(1, [null]), entry(1, [null, null])],
+      ['1:0:0'],
+      2,
+      2,
+      100,
+    ],
+  ];
+
+  it.each(overall)('overall: %s', async (_case, entries, completed, count, total, percent) => {
+    const { provider } = await loaded(entries, completed);
+    expect([provider.getCompletedItems(), provider.getTotalItems()]).toEqual([count, total]);
+    expect(percentOf(count / total)).toBe(percent);
+  });
+
   it('a store with no entries counts nothing', async () => {
     const { provider } = await loaded([]);
     expect([provider.getCompletedItems(), provider.getTotalItems()]).toEqual([0, 0]);

@@ -1,47 +1,83 @@
-import { useNavigator } from '#/core';
-import { LinkList } from '#/ui/LinkList';
-import { TabPage } from '#/ui/TabPage';
+import Book from '@mui/icons-material/Book';
+import CollectionsBookmark from '@mui/icons-material/CollectionsBookmark';
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import MenuBook from '@mui/icons-material/MenuBook';
+import { Box, Stack } from '@mui/material';
+import { blue, blueGrey, green, purple } from '@mui/material/colors';
+import { type PageName, type Pages, useLoadedService, useNavigator } from '#/core';
+import { CoursesCard } from '#/library/views/CoursesCard';
+import { KnowledgeSquareCard } from '#/library/views/KnowledgeSquareCard';
+import { ParablesCard } from '#/library/views/ParablesCard';
+import { TeachingsCard } from '#/library/views/TeachingsCard';
+import { guardedTap } from '#/ui/guard';
+import { useRoute } from '#/ui/NavigatorView';
+import { PageAppBar } from '#/ui/PageAppBar';
 
-/** The Knowledge tab until its own page arrives: a list of the library's pages. */
+/** A page that opens without parameters. */
+type PlainPage = { [K in PageName]: undefined extends Pages[K] ? K : never }[PageName];
+
+/** The courses card with the course state, which loads on its own: only the card redraws with it. */
+function Courses({ onOpen }: { onOpen: () => void }) {
+  return <CoursesCard courses={useLoadedService('courses')} onOpen={onOpen} />;
+}
+
+/**
+ * The Knowledge tab: one scrolling page of cards leading into the library. It holds no state; the
+ * teachings, courses and parables cards each follow their own store and redraw alone.
+ */
 export function KnowledgeTab() {
+  const route = useRoute();
   const navigator = useNavigator();
+  const opens = (name: PlainPage) => guardedTap(route, () => navigator.open(name));
   return (
-    <TabPage title="Knowledge" subtitle="The teachings, to read slowly.">
-      <LinkList
-        title="Read"
-        links={[
-          {
-            label: 'Buddhist Teachings',
-            description: 'Short studies of the core ideas, one step after another',
-            onOpen: () => navigator.open('knowledge_list'),
-          },
-          {
-            label: 'Dhammapada',
-            description: 'The verses chapter by chapter, each with a plain explanation',
-            onOpen: () => navigator.open('dhammapada_chapters'),
-          },
-          {
-            label: 'Favorite Verses',
-            description: 'The verses you marked with the heart',
-            onOpen: () => navigator.open('dhammapada_favorites'),
-          },
-          {
-            label: 'Glossary',
-            description: 'Pali and Buddhist terms, with a term for each day',
-            onOpen: () => navigator.open('glossary'),
-          },
-          {
-            label: 'Parables',
-            description: 'Old stories that carry a teaching in them',
-            onOpen: () => navigator.open('parables'),
-          },
-          {
-            label: 'Pali Canon Guide',
-            description: 'What the canon holds, how to study it, and where to read it',
-            onOpen: () => navigator.open('pali_canon'),
-          },
-        ]}
-      />
-    </TabPage>
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <PageAppBar title="Knowledge" />
+      </Box>
+      <Stack component="main" sx={{ p: 2, alignItems: 'stretch' }}>
+        <TeachingsCard onOpen={opens('knowledge_list')} />
+        <Box sx={{ height: 24 }} />
+        <Courses onOpen={opens('courses_list')} />
+        <Box sx={{ height: 16 }} />
+        <KnowledgeSquareCard
+          fullWidth
+          swatch={green}
+          icon={MenuBook}
+          title="Dhammapada"
+          description="Ancient collection of sayings of the Buddha, organized into chapters with verses that contain timeless wisdom and guidance for living a mindful and ethical life."
+          onOpen={opens('dhammapada_chapters')}
+        />
+        <Box sx={{ height: 16 }} />
+        <ParablesCard onOpen={opens('parables')} />
+        <Box sx={{ height: 16 }} />
+        <Stack direction="row" spacing={2} sx={{ alignItems: 'stretch' }}>
+          <KnowledgeSquareCard
+            swatch={blue}
+            icon={FormatQuote}
+            title="Quotes"
+            description="Inspirational quotes from the Buddha and other masters"
+            onOpen={guardedTap(route, () =>
+              navigator.open('quotes', { fromFirstRun: false, fromHome: false }),
+            )}
+          />
+          <KnowledgeSquareCard
+            swatch={purple}
+            icon={Book}
+            title="Glossary"
+            description="Buddhist terms and their meanings"
+            onOpen={opens('glossary')}
+          />
+        </Stack>
+        <Box sx={{ height: 24 }} />
+        <KnowledgeSquareCard
+          fullWidth
+          swatch={blueGrey}
+          icon={CollectionsBookmark}
+          title="Pali Canon Guide"
+          description="Learn how to navigate and study the ancient Buddhist texts with helpful resources and guided references"
+          onOpen={opens('pali_canon')}
+        />
+      </Stack>
+    </Box>
   );
 }

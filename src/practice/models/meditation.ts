@@ -6,7 +6,17 @@ import Visibility from '@mui/icons-material/Visibility';
 import Water from '@mui/icons-material/Water';
 import type { Color } from '@mui/material';
 import { amber, blue, green, indigo, purple, teal } from '@mui/material/colors';
-import { type Argb, compositeOver, readableShade, withLightness, withOpacity } from '#/core';
+import {
+  type Argb,
+  swatchBackgroundTint as categoryBackgroundTint,
+  swatchDescriptionTint as categoryDescriptionTint,
+  swatchTextTint as categoryTextTint,
+  compositeOver,
+  readableShade,
+  shadeOf,
+  withLightness,
+  withOpacity,
+} from '#/core';
 
 /** One guided meditation with its audio, as every player in the app is given it. */
 export interface MeditationItem {
@@ -175,31 +185,18 @@ export function categoryStyle(name: string): CategoryStyle {
 
 type Mode = 'light' | 'dark';
 type Shade = 200 | 500 | 800 | 900;
-const WHITE: Argb = 0xffffffff;
 
-/** A swatch shade as ARGB. */
-export function shadeOf(swatch: Pick<Color, Shade>, shade: Shade): Argb {
-  return (Number.parseInt(`ff${swatch[shade].replace('#', '')}`, 16) >>> 0) as Argb;
-}
-
-/** Text in the category colour: shade 200 in the dark theme, shade 800 in the light one. */
-export function categoryTextTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
-  return shadeOf(swatch, mode === 'dark' ? 200 : 800);
-}
-
-/** A header or card background: shade 900 at 20 % in the dark theme, the colour at HSL lightness 0.95 in the light one. */
-export function categoryBackgroundTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
-  return mode === 'dark' ? withOpacity(shadeOf(swatch, 900), 0.2) : withLightness(shadeOf(swatch, 500), 0.95);
-}
+// The category tints are the app's palette-colour tints (`#/core`), under the names practice uses.
+export {
+  shadeOf,
+  swatchBackgroundTint as categoryBackgroundTint,
+  swatchDescriptionTint as categoryDescriptionTint,
+  swatchTextTint as categoryTextTint,
+} from '#/core';
 
 /** A meditation card on the category page: shade 900 at 10 % dark, lightness 0.97 light. */
 export function categoryItemTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
   return mode === 'dark' ? withOpacity(shadeOf(swatch, 900), 0.1) : withLightness(shadeOf(swatch, 500), 0.97);
-}
-
-/** Descriptions on the tint: white at 80 % dark, shade 900 at 80 % light. */
-export function categoryDescriptionTint(swatch: Pick<Color, Shade>, mode: Mode): Argb {
-  return withOpacity(mode === 'dark' ? WHITE : shadeOf(swatch, 900), 0.8);
 }
 
 /** The colours a category's views draw with, made opaque over `under` and made readable on it. */

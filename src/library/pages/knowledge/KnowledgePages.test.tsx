@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core';
 import { AppPalette, calculateContrast } from '#/core';
 import { createTestApp } from '#/core/boot/testing';
 import { engagementFeature } from '#/engagement';
 import { insightsFeature } from '#/insights';
 import { libraryFeature } from '#/library/feature';
+import { framesDrawn } from '#/test/wait';
 import { OFFLINE_REASON } from '#/ui/failureReason';
 import { captureLog } from '#/ui/log';
 import { ACCENT_PALETTE, accentOf, knowledgeColors } from './accent';
@@ -100,6 +101,18 @@ describe('Knowledge list page', () => {
     test.platform.assets.overrides.set(ASSET, JSON.stringify(ENTRIES));
     await act(async () => fireEvent.click(retry));
     expect(await top().findByRole('heading', { name: 'The Path' })).toBeTruthy();
+  });
+
+  it('opening asks the store to load at once and again after the first frame, and the second ask only notifies', async () => {
+    const test = await start();
+    const knowledge = await test.services.load('knowledge');
+    const asks = vi.spyOn(knowledge, 'loadKnowledge');
+    const reads = vi.spyOn(test.platform.assets, 'loadString');
+    await open(test, 'knowledge_list');
+    await top().findByRole('heading', { name: 'The Path' });
+    await framesDrawn();
+    expect(asks).toHaveBeenCalledTimes(2);
+    expect(reads.mock.calls.filter(([path]) => path === ASSET)).toHaveLength(1);
   });
 
   it('a failed load is tried again when the app returns to the foreground', async () => {
