@@ -31,6 +31,13 @@ describe('explanation requests', () => {
     expect(urls()).toEqual(['https://fn.test/getQuoteExplanationByAuthor?quoteId=12']);
   });
 
+  it('sends a quote id as one query value, whatever characters it holds', async () => {
+    const { service, answer, urls } = setup();
+    answer(200, { explanation: { content: 'Kept apart.' } });
+    await service.getQuoteExplanation('7&admin=1#x');
+    expect(urls()).toEqual(['https://fn.test/getQuoteExplanationByAuthor?quoteId=7%26admin%3D1%23x']);
+  });
+
   it('sends the trimmed, encoded text and keys it by its hash', async () => {
     const { service, answer, urls } = setup();
     answer(200, { explanation: {} });

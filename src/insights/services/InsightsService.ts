@@ -44,7 +44,7 @@ export class InsightsService {
   getQuoteExplanation(quoteId: string): Promise<Insight> {
     return this.explain({
       key: `quote_${quoteId}`,
-      path: `/getQuoteExplanationByAuthor?quoteId=${quoteId}`,
+      path: `/getQuoteExplanationByAuthor?quoteId=${encodeURIComponent(quoteId)}`,
       statusMessage: 'Failed to load quote explanation. Status: ',
       make: (content) => ({ id: quoteId, type: 'quote', source: 'Sanvelo', content }),
     });
@@ -67,7 +67,7 @@ export class InsightsService {
     const id = `dhammapada_${bookId}_${verseId}`;
     return this.explain({
       key: id,
-      path: `/getDhammapadaExplanation?bookId=${bookId}&verseId=${verseId}`,
+      path: `/getDhammapadaExplanation?bookId=${encodeURIComponent(bookId)}&verseId=${encodeURIComponent(verseId)}`,
       statusMessage: 'Failed to load Dhammapada explanation. Status: ',
       make: (content) => ({ id, type: 'dhammapada', source: 'Dhammapada', content }),
     });
