@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { LocalAuth } from './auth/LocalAuth';
+import type { Clock } from './clock/Clock';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
 import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
+import { lazyPush } from './cloud/lazyPush';
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
@@ -15,9 +17,11 @@ import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
+import { lazyLocalNotifications } from './notifications/lazyLocalNotifications';
 import { once } from './once';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
+import type { PreferenceStore } from './prefs/PreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
 
@@ -100,6 +104,40 @@ function createCloudPorts(
   };
 }
 
+/** The notification ports: each adapter loads on its first use, out of the first screen. */
+function createNotificationPorts(
+  log: LogLine,
+  native: boolean,
+  prefs: PreferenceStore,
+  clock: Clock,
+): Pick<Platform, 'localNotifications' | 'push' | 'documents'> {
+  return {
+    localNotifications: lazyLocalNotifications(
+      async (tap) =>
+        native
+          ? new (await import('./notifications/CapacitorLocalNotifications')).CapacitorLocalNotifications(
+              tap,
+              log,
+            )
+          : new (await import('./notifications/BrowserLocalNotifications')).BrowserLocalNotifications(),
+      log,
+    ),
+    // The browser has no push here: the web messaging SDK needs a VAPID key and a messaging worker.
+    push: lazyPush(
+      async (events) =>
+        native
+          ? new (await import('./cloud/FirebasePushMessaging')).FirebasePushMessaging(events, log)
+          : new (await import('./cloud/NoPushMessaging')).NoPushMessaging(),
+      log,
+    ),
+    documents: lazyPort(
+      async () => new (await import('./cloud/LocalDocumentStore')).LocalDocumentStore(prefs, clock),
+      ['set'],
+      {},
+    ),
+  };
+}
+
 interface PlatformOptions {
   /** The Firebase config; defaults to the build's `VITE_FIREBASE_*` variables. Null runs without cloud. */
   firebase?: FirebaseWebConfig | null;
@@ -117,6 +155,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   });
   return {
     prefs,
+    ...createNotificationPorts(log, native, prefs, clock),
     files: new CapacitorDocumentFiles(),
     // No request is made before the first screen: the client loads with the first one.
     http: lazyPort(

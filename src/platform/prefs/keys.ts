@@ -88,6 +88,10 @@ export const PREF_KEYS = {
   middayMoodCheck: 'midday_mood_check',
   /** Boolean: the evening check-in is chosen. */
   eveningMoodCheck: 'evening_mood_check',
+  /** Text: JSON object document path ("users/<uid>") → document, the cloud documents kept on this device. */
+  cloudDocuments: 'cloud_documents',
+  /** Text: JSON array of the browser's pending local notifications ({ id, channelKey, title, body, payload, atMs }). */
+  webPendingNotifications: 'web_pending_notifications',
 } as const;
 
 /** Keys made of a prefix and an id. */
