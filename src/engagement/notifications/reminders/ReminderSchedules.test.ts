@@ -177,8 +177,12 @@ describe('daily quotes', () => {
     expect(prefs.get('daily_quote_scheduled_hour')).toBe('0');
   });
 
-  it('changing quiet hours schedules nothing while daily quotes are off', async () => {
-    const { reminders, scheduler } = setup();
+  it.each([
+    ['daily quotes are off', {}, true],
+    ['notifications are off', { daily_quotes_enabled: 'true' }, false],
+  ])('changing quiet hours schedules nothing while %s', async (_name, prefs, choice) => {
+    const { reminders, scheduler } = setup({ prefs });
+    scheduler.choice = choice;
     await reminders.updateQuietHours(6, 10);
     expect(scheduler.pending.size).toBe(0);
   });

@@ -247,9 +247,21 @@ export class ReminderSchedules {
     await this.onQuietHoursChanged();
   }
 
-  /** For callers that store the quiet hours themselves: replaces the pending daily quotes. */
+  /**
+   * For callers that store the quiet hours themselves: replaces the pending daily quotes while they
+   * and notifications are on, so they follow the new quiet hours at once.
+   */
   async onQuietHoursChanged(): Promise<void> {
-    await this.checkAndRestoreDailyQuotes();
+    if (!this.initialized) return;
+    try {
+      if (!(await this.areDailyQuotesEnabled())) return;
+      if (!(await this.scheduler.areNotificationsEnabled())) return;
+      log('🔄 [DAILY_QUOTE] Rescheduling daily quotes for the new quiet hours');
+      await this.cancelDailyQuotes();
+      await this.scheduleDailyQuote();
+    } catch (error) {
+      log(`❌ [DAILY_QUOTE] Error rescheduling daily quotes: ${errorText(error)}`);
+    }
   }
 
   // ---- journey reminders ----
