@@ -253,6 +253,16 @@ describe('daily quotes', () => {
       '❌ [DAILY_QUOTE] Cannot schedule daily quote - notification service not initialized',
     );
   });
+
+  it('daily quotes turned off before the service is initialised stay off at the next start', async () => {
+    const { reminders, scheduler, prefs } = setup({ prefs: { daily_quotes_enabled: 'true' } });
+    scheduler.initialized = false;
+    await reminders.disableDailyQuotes();
+    expect(prefs.get('daily_quotes_enabled')).toBe('false');
+    scheduler.initialized = true;
+    await reminders.checkAndRestoreDailyQuotes();
+    expect(scheduler.pending.size).toBe(0);
+  });
 });
 
 describe('journey reminders and mood checks', () => {

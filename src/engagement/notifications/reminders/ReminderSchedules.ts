@@ -140,11 +140,15 @@ export class ReminderSchedules {
     }
   }
 
+  /**
+   * Stores the switch off, also before the service is initialised (else the next start would
+   * restore what the user turned off), then leaves the topic and cancels the pending quotes.
+   */
   async disableDailyQuotes(): Promise<void> {
-    if (!this.initialized) return;
     try {
       await this.deps.prefs.setBool(PREF_KEYS.dailyQuotesEnabled, false);
       await this.deps.prefs.setBool(PREF_KEYS.serverDailyQuotesEnabled, false);
+      if (!this.initialized) return;
       await this.leaveDailyQuotesTopic();
       await this.cancelDailyQuotes();
       log('✅ [DAILY_QUOTE] Daily quotes disabled');
