@@ -220,6 +220,14 @@ describe('daily quotes', () => {
     expect(prefs.get('daily_quotes_enabled')).toBe('false');
   });
 
+  it('daily quotes are enabled offline, when the old push topic cannot be left', async () => {
+    const { reminders, scheduler, prefs } = setup();
+    scheduler.offline = true;
+    expect(await reminders.enableLocalDailyQuotes()).toBe('enabled');
+    expect(prefs.get('daily_quotes_enabled')).toBe('true');
+    expect(scheduler.of('daily_quotes')).toHaveLength(30);
+  });
+
   it('a restore moves an earlier push delivery back to local scheduling', async () => {
     const lines = captureLog();
     const { reminders, scheduler, prefs } = setup({

@@ -98,8 +98,13 @@ export class ReminderSchedules {
     return this.scheduler.isInitialized?.() ?? true;
   }
 
+  /** Leaving the old push topic needs the network; offline, local daily quotes still go on. */
   private async leaveDailyQuotesTopic(): Promise<void> {
-    await this.scheduler.unsubscribeFromTopic?.(DAILY_QUOTES_TOPIC);
+    try {
+      await this.scheduler.unsubscribeFromTopic?.(DAILY_QUOTES_TOPIC);
+    } catch (error) {
+      log(`❌ [DAILY_QUOTE] Error leaving the daily quotes topic: ${errorText(error)}`);
+    }
   }
 
   // ---- daily quotes ----
@@ -135,7 +140,9 @@ export class ReminderSchedules {
       log('✅ [DAILY_QUOTE] Local daily quotes enabled');
       return 'enabled';
     } catch (error) {
+      // Only the steps before scheduling throw (a run catches its own errors): nothing is pending.
       log(`❌ [DAILY_QUOTE] Error enabling local daily quotes: ${errorText(error)}`);
+      await this.deps.prefs.setBool(PREF_KEYS.dailyQuotesEnabled, false).catch(() => false);
       return 'failed';
     }
   }

@@ -21,6 +21,8 @@ export class FakeReminderScheduler implements ReminderScheduler {
   /** The stored user choice of the master switch; null while never set. */
   choice: boolean | null = null;
   permissionRequests = 0;
+  /** While true, leaving a topic rejects as it does without a network. */
+  offline = false;
   /** When set, the scheduling with this index (0-based, across all calls) rejects. */
   failAt: number | null = null;
   private schedulings = 0;
@@ -55,6 +57,7 @@ export class FakeReminderScheduler implements ReminderScheduler {
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this.offline) throw new Error('Injected network failure');
     this.leftTopics.push(topic);
   }
 
