@@ -2,14 +2,18 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { Feature } from '#/core';
 import { logEventStatic } from '#/core';
+import { NotificationListener } from '#/engagement/listeners/NotificationListener';
 import type { Badge } from '#/engagement/models/Badge';
 import { APP_SCREEN } from '#/engagement/models/CallingScreen';
 import { RatingPromptTrigger } from '#/engagement/models/rating';
+import type { AwesomeNotificationService } from '#/engagement/notifications/AwesomeNotificationService';
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
 import type { HelpProvider } from '#/engagement/providers/HelpProvider';
 import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
 import type { RatingService } from '#/engagement/services/RatingService';
 import type { ShareService } from '#/engagement/services/ShareService';
+import { PREF_KEYS } from '#/platform/prefs/keys';
+import { errorText, log } from '#/ui/log';
 
 /** The page name of the badges page on the navigator. */
 export const BADGES_PAGE_NAME = 'badges';
@@ -28,6 +32,8 @@ declare module '#/core/boot/Feature' {
     readonly rating: RatingService;
     /** Sharing quotes and stories. */
     readonly share: ShareService;
+    /** Local notifications and push messages: permission, channels, scheduling, taps. */
+    readonly notifications: AwesomeNotificationService;
   }
   interface Pages {
     badges: undefined;
@@ -40,6 +46,21 @@ export const engagementFeature: Feature = {
   name: 'engagement',
   register(services, platform) {
     // None of these is on the first screen: each loads on first use.
+    services.provideLazy('notifications', async () => {
+      const { AwesomeNotificationService } = await import(
+        '#/engagement/notifications/AwesomeNotificationService'
+      );
+      return new AwesomeNotificationService({
+        localNotifications: platform.localNotifications,
+        push: platform.push,
+        documents: platform.documents,
+        auth: platform.auth,
+        device: platform.device,
+        prefs: platform.prefs,
+        clock: platform.clock,
+        random: platform.random,
+      });
+    });
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);
@@ -122,7 +143,23 @@ export const engagementFeature: Feature = {
       page: async () => (await import('./pages/AboutTab')).AboutTab,
     },
   ],
+  listeners: [NotificationListener],
   startup: {
+    // Behind the first screen, and only for a user who granted notifications before: nobody is
+    // asked for permission at start-up, and nothing waits for it.
+    notifications: ({ platform, load }) => {
+      void (async () => {
+        if ((await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) !== true) {
+          log('🔕 Notifications not enabled in preferences');
+          return;
+        }
+        log('🔔 Attempting to initialize notification service');
+        const result = await (await load('notifications')).initializeWithPermission();
+        log(`🔔 Notification initialization result: ${result}`);
+      })().catch((error: unknown) => {
+        log(`❌ Error initializing awesome notifications: ${errorText(error)}`);
+      });
+    },
     help: async ({ load }) => (await load('help')).initialize(),
     async launchPrompt({ load }) {
       const rating = await load('rating');
