@@ -12,8 +12,6 @@ import type { HelpProvider } from '#/engagement/providers/HelpProvider';
 import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
 import type { RatingService } from '#/engagement/services/RatingService';
 import type { ShareService } from '#/engagement/services/ShareService';
-import { PREF_KEYS } from '#/platform/prefs/keys';
-import { errorText, log } from '#/ui/log';
 
 /** The page name of the badges page on the navigator. */
 export const BADGES_PAGE_NAME = 'badges';
@@ -46,21 +44,14 @@ export const engagementFeature: Feature = {
   name: 'engagement',
   register(services, platform) {
     // None of these is on the first screen: each loads on first use.
-    services.provideLazy('notifications', async () => {
-      const { AwesomeNotificationService } = await import(
-        '#/engagement/notifications/AwesomeNotificationService'
-      );
-      return new AwesomeNotificationService({
-        localNotifications: platform.localNotifications,
-        push: platform.push,
-        documents: platform.documents,
-        auth: platform.auth,
-        device: platform.device,
-        prefs: platform.prefs,
-        clock: platform.clock,
-        random: platform.random,
-      });
-    });
+    // The platform carries every port the service takes.
+    services.provideLazy(
+      'notifications',
+      async () =>
+        new (
+          await import('#/engagement/notifications/AwesomeNotificationService')
+        ).AwesomeNotificationService(platform),
+    );
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);
@@ -147,18 +138,8 @@ export const engagementFeature: Feature = {
   startup: {
     // Behind the first screen, and only for a user who granted notifications before: nobody is
     // asked for permission at start-up, and nothing waits for it.
-    notifications: ({ platform, load }) => {
-      void (async () => {
-        if ((await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) !== true) {
-          log('🔕 Notifications not enabled in preferences');
-          return;
-        }
-        log('🔔 Attempting to initialize notification service');
-        const result = await (await load('notifications')).initializeWithPermission();
-        log(`🔔 Notification initialization result: ${result}`);
-      })().catch((error: unknown) => {
-        log(`❌ Error initializing awesome notifications: ${errorText(error)}`);
-      });
+    notifications: (services) => {
+      void import('#/engagement/notifications/appHooks').then((m) => m.initializeAtStartup(services));
     },
     help: async ({ load }) => (await load('help')).initialize(),
     async launchPrompt({ load }) {
