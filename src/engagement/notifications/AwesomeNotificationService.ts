@@ -82,8 +82,17 @@ export class AwesomeNotificationService implements NotificationScheduler {
   private tapInProgress = false;
   private tapListenerSet = false;
   private pushHandlersSet = false;
+  private markInitialized: () => void = () => {};
+  private readonly initializedPromise = new Promise<void>((resolve) => {
+    this.markInitialized = resolve;
+  });
 
   constructor(private readonly deps: NotificationServiceDeps) {}
+
+  /** Resolves once a granted initialisation has set the service up (never, while none has). */
+  whenInitialized(): Promise<void> {
+    return this.initializedPromise;
+  }
 
   /** True once a call of `initializeWithPermission` was granted; never cleared. */
   get isInitialized(): boolean {
@@ -111,6 +120,7 @@ export class AwesomeNotificationService implements NotificationScheduler {
       if (!granted) return false;
       this.setupNotificationHandlers();
       this.initialized = true;
+      this.markInitialized();
       void this.updateLastSessionTime();
       this.startRestore();
       return true;
