@@ -7,8 +7,10 @@ import type { Badge } from '#/engagement/models/Badge';
 import { APP_SCREEN } from '#/engagement/models/CallingScreen';
 import { RatingPromptTrigger } from '#/engagement/models/rating';
 import type { AwesomeNotificationService } from '#/engagement/notifications/AwesomeNotificationService';
+import type { ReminderSchedules } from '#/engagement/notifications/reminders/ReminderSchedules';
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
 import type { HelpProvider } from '#/engagement/providers/HelpProvider';
+import type { NotificationSettingsModel } from '#/engagement/providers/NotificationSettingsModel';
 import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
 import type { RatingService } from '#/engagement/services/RatingService';
 import type { ShareService } from '#/engagement/services/ShareService';
@@ -32,9 +34,14 @@ declare module '#/core/boot/Feature' {
     readonly share: ShareService;
     /** Local notifications and push messages: permission, channels, scheduling, taps. */
     readonly notifications: AwesomeNotificationService;
+    /** Daily quotes, journey and mood-check reminders: their switches and schedules. */
+    readonly reminders: ReminderSchedules;
+    /** Makes the notification settings page's state, one for each visit. */
+    readonly createNotificationSettings: () => NotificationSettingsModel;
   }
   interface Pages {
     badges: undefined;
+    notification_settings: undefined;
     badge_detail: { badge: Badge };
   }
 }
@@ -52,6 +59,45 @@ export const engagementFeature: Feature = {
           await import('#/engagement/notifications/AwesomeNotificationService')
         ).AwesomeNotificationService(platform),
     );
+    services.provideLazy('reminders', async ({ load }) => {
+      const [{ createReminderSchedules }, notifications, userActivity] = await Promise.all([
+        import('#/engagement/notifications/reminders/createReminderSchedules'),
+        load('notifications'),
+        load('userActivity'),
+      ]);
+      return createReminderSchedules(
+        platform,
+        {
+          scheduleNotification: (...args) => notifications.scheduleNotification(...args),
+          cancelNotificationsByChannel: (channel) => notifications.cancelNotificationsByChannel(channel),
+          areNotificationsEnabled: () => notifications.areNotificationsEnabled(),
+          initializeWithPermission: () => notifications.initializeWithPermission(),
+          isInitialized: () => notifications.isInitialized,
+          unsubscribeFromTopic: async () => {
+            await notifications.unsubscribeFromTopic();
+          },
+          setUserNotificationsChoice: async (on) => {
+            await notifications.setUserNotificationsChoice(on);
+          },
+        },
+        userActivity,
+      );
+    });
+    services.provideLazy('createNotificationSettings', async ({ load }) => {
+      const [{ NotificationSettingsModel }, notifications, reminders, userActivity] = await Promise.all([
+        import('#/engagement/providers/NotificationSettingsModel'),
+        load('notifications'),
+        load('reminders'),
+        load('userActivity'),
+      ]);
+      return () =>
+        new NotificationSettingsModel({
+          notifications,
+          reminders,
+          quietHours: userActivity,
+          prefs: platform.prefs,
+        });
+    });
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);
@@ -119,6 +165,8 @@ export const engagementFeature: Feature = {
   pages: {
     badges: async () => (await import('./pages/BadgesPage')).BadgesPage,
     badge_detail: async () => (await import('./pages/BadgeDetailPage')).BadgeDetailPage,
+    notification_settings: async () =>
+      (await import('./pages/NotificationSettingsPage')).NotificationSettingsPage,
   },
   tabs: [
     {

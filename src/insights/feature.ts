@@ -6,6 +6,7 @@ import type { InsightPresenter } from '#/insights/services/InsightPresenter';
 import type { InsightsService } from '#/insights/services/InsightsService';
 import type { MyInsightsService } from '#/insights/services/MyInsightsService';
 import type { VotingService } from '#/insights/services/VotingService';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import { errorText, log } from '#/ui/log';
 
 declare module '#/core/boot/Feature' {
@@ -78,8 +79,15 @@ export const insightsFeature: Feature = {
       return new InsightPresenter({
         myInsights,
         clock: platform.clock,
-        // The notification service comes later; until then the sheet offers no notification prompt.
-        notifications: null,
+        // The notification service and the reminders load when the prompt is first used.
+        notifications: {
+          async areDailyQuotesOn() {
+            if ((await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) !== true) return false;
+            return (await load('reminders')).areDailyQuotesEnabled();
+          },
+          initializeWithPermission: async () => (await load('notifications')).initializeWithPermission(),
+          enableLocalDailyQuotes: async () => (await load('reminders')).enableLocalDailyQuotes(),
+        },
         goHome: (firstSession) => {
           navigation.setCurrentIndex(0);
           if (firstSession) navigator.popUntilRoot();

@@ -13,6 +13,16 @@ export function SettingsTab() {
         <AppearanceChoices />
       </SectionCard>
       <LinkList
+        title="Reminders"
+        links={[
+          {
+            label: 'Notification Settings',
+            description: 'Daily quotes, journey and mood-check reminders, and quiet hours',
+            onOpen: () => navigator.open('notification_settings'),
+          },
+        ]}
+      />
+      <LinkList
         title="Your progress"
         links={[
           {

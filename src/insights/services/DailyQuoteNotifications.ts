@@ -1,11 +1,15 @@
+/** How turning daily quotes on ended: on, refused by the user, or nothing could be stored or scheduled. */
+export type DailyQuotesOutcome = 'enabled' | 'permission_refused' | 'failed';
+
 /**
- * What the insight sheet's notification prompt needs of the notification service. The app has no
- * implementation yet, so the prompt stays hidden; tests give a fake.
+ * What the insight sheet's notification prompt needs of the notifications: the feature gives one
+ * that loads the notification service and the reminders on first use; tests give a fake.
  */
 export interface DailyQuoteNotifications {
-  /** The stored `notification_enabled` preference (false when absent). */
-  isEnabled(): Promise<boolean>;
-  /** Asks for permission; true when granted (the answer is stored by the service). */
+  /** Notifications granted (the stored `notification_enabled`, false when absent) and daily quotes on. */
+  areDailyQuotesOn(): Promise<boolean>;
+  /** Asks for permission in context; true when granted (the service stores the answer). */
   initializeWithPermission(): Promise<boolean>;
-  enableLocalDailyQuotes(): Promise<void>;
+  /** Turns the local daily quotes on and schedules them. */
+  enableLocalDailyQuotes(): Promise<DailyQuotesOutcome>;
 }

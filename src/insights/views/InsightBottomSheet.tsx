@@ -111,8 +111,14 @@ function NotificationPrompt({
         void showSnackBar('Notifications are still off. You can enable them later in Settings.');
         return;
       }
-      await notifications.enableLocalDailyQuotes();
+      const outcome = await notifications.enableLocalDailyQuotes();
       if (!mounted.current) return;
+      if (outcome === 'permission_refused') {
+        void showSnackBar('Notifications are still off. You can enable them later in Settings.');
+        return;
+      }
+      // Nothing stored or scheduled is no success: the prompt stays for another try.
+      if (outcome !== 'enabled') throw new Error('daily quotes were not scheduled');
       onDone();
       void showSnackBar('Daily quotes are now enabled.');
     } catch (error) {
@@ -164,9 +170,9 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
     if (!props.showNotificationPrompt || !notifications || day1) return;
     let live = true;
     notifications
-      .isEnabled()
-      .then((enabled) => {
-        if (live) setPromptWanted(!enabled);
+      .areDailyQuotesOn()
+      .then((on) => {
+        if (live) setPromptWanted(!on);
       })
       .catch((error: unknown) => reportFailure('insight sheet: notification state', error));
     return () => {
