@@ -59,45 +59,12 @@ export const engagementFeature: Feature = {
           await import('#/engagement/notifications/AwesomeNotificationService')
         ).AwesomeNotificationService(platform),
     );
-    services.provideLazy('reminders', async ({ load }) => {
-      const [{ createReminderSchedules }, notifications, userActivity] = await Promise.all([
-        import('#/engagement/notifications/reminders/createReminderSchedules'),
-        load('notifications'),
-        load('userActivity'),
-      ]);
-      return createReminderSchedules(
-        platform,
-        {
-          scheduleNotification: (...args) => notifications.scheduleNotification(...args),
-          cancelNotificationsByChannel: (channel) => notifications.cancelNotificationsByChannel(channel),
-          areNotificationsEnabled: () => notifications.areNotificationsEnabled(),
-          initializeWithPermission: () => notifications.initializeWithPermission(),
-          isInitialized: () => notifications.isInitialized,
-          unsubscribeFromTopic: async () => {
-            await notifications.unsubscribeFromTopic();
-          },
-          setUserNotificationsChoice: async (on) => {
-            await notifications.setUserNotificationsChoice(on);
-          },
-        },
-        userActivity,
-      );
-    });
-    services.provideLazy('createNotificationSettings', async ({ load }) => {
-      const [{ NotificationSettingsModel }, notifications, reminders, userActivity] = await Promise.all([
-        import('#/engagement/providers/NotificationSettingsModel'),
-        load('notifications'),
-        load('reminders'),
-        load('userActivity'),
-      ]);
-      return () =>
-        new NotificationSettingsModel({
-          notifications,
-          reminders,
-          quietHours: userActivity,
-          prefs: platform.prefs,
-        });
-    });
+    services.provideLazy('reminders', async ({ load }) =>
+      (await import('#/engagement/notifications/wiring')).loadReminders(platform, load),
+    );
+    services.provideLazy('createNotificationSettings', async ({ load }) =>
+      (await import('#/engagement/notifications/wiring')).loadNotificationSettings(platform, load),
+    );
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);

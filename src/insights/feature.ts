@@ -6,7 +6,6 @@ import type { InsightPresenter } from '#/insights/services/InsightPresenter';
 import type { InsightsService } from '#/insights/services/InsightsService';
 import type { MyInsightsService } from '#/insights/services/MyInsightsService';
 import type { VotingService } from '#/insights/services/VotingService';
-import { PREF_KEYS } from '#/platform/prefs/keys';
 import { errorText, log } from '#/ui/log';
 
 declare module '#/core/boot/Feature' {
@@ -72,22 +71,15 @@ export const insightsFeature: Feature = {
       });
     });
     services.provideLazy('insightPresenter', async ({ load, navigation, navigator }) => {
-      const [{ InsightPresenter }, myInsights] = await Promise.all([
+      const [{ InsightPresenter }, { dailyQuoteNotificationsOver }, myInsights] = await Promise.all([
         import('#/insights/services/InsightPresenter'),
+        import('#/insights/services/DailyQuoteNotifications'),
         load('myInsights'),
       ]);
       return new InsightPresenter({
         myInsights,
         clock: platform.clock,
-        // The notification service and the reminders load when the prompt is first used.
-        notifications: {
-          async areDailyQuotesOn() {
-            if ((await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) !== true) return false;
-            return (await load('reminders')).areDailyQuotesEnabled();
-          },
-          initializeWithPermission: async () => (await load('notifications')).initializeWithPermission(),
-          enableLocalDailyQuotes: async () => (await load('reminders')).enableLocalDailyQuotes(),
-        },
+        notifications: dailyQuoteNotificationsOver(platform.prefs, load),
         goHome: (firstSession) => {
           navigation.setCurrentIndex(0);
           if (firstSession) navigator.popUntilRoot();

@@ -3,18 +3,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Psychology from '@mui/icons-material/Psychology';
 import Route from '@mui/icons-material/Route';
-import {
-  Box,
-  Card,
-  Divider,
-  LinearProgress,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, LinearProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { HideBottomNavScaffold, useLazyService } from '#/core';
 import { deviceUses24HourClock, formatTimeOfDay } from '#/engagement/models/timeOfDay';
@@ -37,6 +26,27 @@ const PERIODS: readonly { period: MoodCheckPeriod; title: string; subtitle: stri
   { period: 'midday', title: 'Midday (1:00 PM)', subtitle: 'Check in during your busy day' },
   { period: 'evening', title: 'Evening (7:00 PM)', subtitle: 'Reflect on your day before sleep' },
 ];
+
+/** A quiet-hours end that opens the time picker; it reads "Start Time, 10:00 PM". */
+function TimeRow(props: { label: string; value: string; disabled: boolean; onOpen: () => void }) {
+  return (
+    <ButtonBase
+      disabled={props.disabled}
+      onClick={props.onOpen}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 64, textAlign: 'left' }}
+    >
+      <AccessTime aria-hidden sx={{ color: 'primary.main' }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography variant="subtitle1" component="span" sx={{ display: 'block', fontWeight: 600 }}>
+          {props.label}
+        </Typography>
+        <Typography variant="body2" component="span" color="text.secondary" sx={{ display: 'block' }}>
+          {props.value}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
 
 /** Every message of the page is a snack bar of 4 seconds, shown only while the page is. */
 function tell(route: RouteHandle, notice: SettingsNotice | null): void {
@@ -171,25 +181,14 @@ export function NotificationSettingsPage() {
                 Daily quotes won't be sent during quiet hours.
               </Typography>
               <Card>
-                <List component="div" disablePadding>
-                  <ListItemButton
-                    disabled={disabled}
-                    onClick={() => pickHour('start')}
-                    sx={{ minHeight: 64 }}
-                  >
-                    <ListItemIcon aria-hidden>
-                      <AccessTime />
-                    </ListItemIcon>
-                    <ListItemText primary="Start Time" secondary={start} />
-                  </ListItemButton>
-                  <Divider />
-                  <ListItemButton disabled={disabled} onClick={() => pickHour('end')} sx={{ minHeight: 64 }}>
-                    <ListItemIcon aria-hidden>
-                      <AccessTime />
-                    </ListItemIcon>
-                    <ListItemText primary="End Time" secondary={end} />
-                  </ListItemButton>
-                </List>
+                <TimeRow
+                  label="Start Time"
+                  value={start}
+                  disabled={disabled}
+                  onOpen={() => pickHour('start')}
+                />
+                <Box aria-hidden sx={{ borderTop: 1, borderColor: 'divider', mx: 2 }} />
+                <TimeRow label="End Time" value={end} disabled={disabled} onOpen={() => pickHour('end')} />
               </Card>
               <Typography
                 variant="body2"

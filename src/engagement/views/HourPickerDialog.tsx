@@ -1,5 +1,5 @@
-import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useId, useState } from 'react';
 import { hourOfTimeValue } from '#/engagement/models/timeOfDay';
 import { showDialog } from '#/ui/Layers';
 
@@ -16,21 +16,38 @@ function HourPicker({
   hour: number;
   onDone: (hour?: number) => void;
 }) {
+  const inputId = useId();
   const [value, setValue] = useState(`${String(hour).padStart(2, '0')}:00`);
   const chosen = hourOfTimeValue(value);
   return (
     <>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
-        <TextField
+        <Typography component="label" htmlFor={inputId} variant="body2" sx={{ display: 'block', mb: 1 }}>
+          Time
+        </Typography>
+        {/* The platform's own time picker: the phone's dial, or the browser's. */}
+        <Box
+          component="input"
+          id={inputId}
           type="time"
-          label="Time"
+          step={60}
           value={value}
-          onChange={(event) => setValue(event.target.value)}
-          fullWidth
+          onChange={(event: React.ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
           autoFocus
-          sx={{ mt: 1 }}
-          slotProps={{ htmlInput: { step: 60 }, inputLabel: { shrink: true } }}
+          sx={{
+            width: '100%',
+            minHeight: 48,
+            px: 1.5,
+            font: 'inherit',
+            fontSize: '1.125rem',
+            color: 'text.primary',
+            bgcolor: 'background.paper',
+            colorScheme: (theme) => theme.palette.mode,
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -1,3 +1,7 @@
+import type { Services } from '#/core';
+import { PREF_KEYS } from '#/platform/prefs/keys';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
+
 /** How turning daily quotes on ended: on, refused by the user, or nothing could be stored or scheduled. */
 export type DailyQuotesOutcome = 'enabled' | 'permission_refused' | 'failed';
 
@@ -12,4 +16,22 @@ export interface DailyQuoteNotifications {
   initializeWithPermission(): Promise<boolean>;
   /** Turns the local daily quotes on and schedules them. */
   enableLocalDailyQuotes(): Promise<DailyQuotesOutcome>;
+}
+
+/**
+ * The prompt's notifications over the app's: the stored permission is read first, and the
+ * notification service and the reminders load only when the prompt needs them.
+ */
+export function dailyQuoteNotificationsOver(
+  prefs: PreferenceStore,
+  load: Services['load'],
+): DailyQuoteNotifications {
+  return {
+    async areDailyQuotesOn() {
+      if ((await prefs.getBool(PREF_KEYS.notificationEnabled)) !== true) return false;
+      return (await load('reminders')).areDailyQuotesEnabled();
+    },
+    initializeWithPermission: async () => (await load('notifications')).initializeWithPermission(),
+    enableLocalDailyQuotes: async () => (await load('reminders')).enableLocalDailyQuotes(),
+  };
 }
