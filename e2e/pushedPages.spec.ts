@@ -39,7 +39,7 @@ interface Step {
   readonly page: string;
   readonly open: (page: Page) => Promise<void>;
 }
-type Tab = 'Home' | 'Knowledge' | 'Practice' | 'Journey';
+type Tab = 'Home' | 'Knowledge' | 'Practice' | 'Journey' | 'Settings';
 
 /** From a tab, one page after another, each opened from the one before as a user would. */
 const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[] = [
@@ -161,6 +161,7 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
     ],
   },
   { tab: 'Journey', steps: [{ page: 'insight_detail', open: press("Read today's insight") }] },
+  { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
 ];
 
 /** One insight kept of each kind, so My Insights shows a card in every kind's colours. */
@@ -225,7 +226,7 @@ test('the journeys below open every page the features declare', () => {
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  for (const tab of ['Home', 'Knowledge', 'Practice', 'Journey'] as const) {
+  for (const tab of ['Home', 'Knowledge', 'Practice', 'Journey', 'Settings'] as const) {
     test(`every page opened from the ${tab} tab hides the page beneath and reads well (${scheme})`, async ({
       page,
     }) => {
