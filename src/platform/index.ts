@@ -1,15 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { LocalAuth } from './auth/LocalAuth';
-import type { Clock } from './clock/Clock';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
 import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
-import { lazyPush } from './cloud/lazyPush';
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
+import { lazyListeningPort } from './lazyListeningPort';
 import { lazyPort } from './lazyPort';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
@@ -17,11 +16,13 @@ import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
-import { lazyLocalNotifications } from './notifications/lazyLocalNotifications';
+import type { AdapterContext } from './notifications/adapters';
+
+type Adapters = typeof import('./notifications/adapters');
+
 import { once } from './once';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
-import type { PreferenceStore } from './prefs/PreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
 
@@ -104,50 +105,19 @@ function createCloudPorts(
   };
 }
 
-/** The notification ports: each adapter loads on its first use, out of the first screen. */
+/** The notification ports: their adapters load together on the first use of any, out of the first screen. */
 function createNotificationPorts(
-  log: LogLine,
-  native: boolean,
-  prefs: PreferenceStore,
-  clock: Clock,
-  firebase: FirebaseWebConfig | null,
+  context: AdapterContext,
 ): Pick<Platform, 'localNotifications' | 'push' | 'documents'> {
+  const port = <T extends object>(create: (adapters: Adapters) => Promise<T>) =>
+    lazyListeningPort(
+      async () => create(await import('./notifications/adapters')),
+      (error) => context.log(`Notifications could not load: ${String(error)}`),
+    );
   return {
-    localNotifications: lazyLocalNotifications(
-      async (tap) =>
-        native
-          ? new (await import('./notifications/CapacitorLocalNotifications')).CapacitorLocalNotifications(
-              tap,
-              log,
-            )
-          : await (async () => {
-              const browser = await import('./notifications/BrowserLocalNotifications');
-              return new browser.BrowserLocalNotifications(
-                tap,
-                prefs,
-                clock,
-                browser.browserNotificationApis(),
-                log,
-              );
-            })(),
-      log,
-    ),
-    // The browser has no push here: the web messaging SDK needs a VAPID key and a messaging worker.
-    push: lazyPush(
-      async (events) =>
-        native
-          ? new (await import('./cloud/FirebasePushMessaging')).FirebasePushMessaging(events, log)
-          : new (await import('./cloud/NoPushMessaging')).NoPushMessaging(),
-      log,
-    ),
-    documents: lazyPort(
-      async () =>
-        firebase === null
-          ? new (await import('./cloud/LocalDocumentStore')).LocalDocumentStore(prefs, clock)
-          : new (await import('./cloud/FirestoreDocumentStore')).FirestoreDocumentStore(firebase),
-      ['set'],
-      {},
-    ),
+    localNotifications: port((adapters) => adapters.createLocalNotifications(context)),
+    push: port((adapters) => adapters.createPush(context)),
+    documents: port((adapters) => adapters.createDocuments(context)),
   };
 }
 
@@ -168,7 +138,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   });
   return {
     prefs,
-    ...createNotificationPorts(log, native, prefs, clock, firebase),
+    ...createNotificationPorts({ native, prefs, clock, log, firebase }),
     files: new CapacitorDocumentFiles(),
     // No request is made before the first screen: the client loads with the first one.
     http: lazyPort(
