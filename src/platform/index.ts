@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
-import { LocalAuth } from './auth/LocalAuth';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
@@ -8,7 +7,6 @@ import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConf
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
-import { lazyListeningPort } from './lazyListeningPort';
 import { lazyPort } from './lazyPort';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { readAppLinkDomain } from './links/appLinkDomain';
@@ -16,7 +14,7 @@ import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
-import type { AdapterContext } from './notifications/adapters';
+import type { AdapterContext, NotificationPorts } from './notifications/adapters';
 
 type Adapters = typeof import('./notifications/adapters');
 
@@ -25,6 +23,7 @@ import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
+import type { WebView } from './webview/WebView';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -60,7 +59,6 @@ export {
   createSeededRandom,
   FetchAssetBundle,
   LocalAnalytics,
-  LocalAuth,
   LocalCrashReporter,
   LocalRemoteConfig,
   MathRandom,
@@ -106,13 +104,12 @@ function createCloudPorts(
 }
 
 /** The notification ports: their adapters load together on the first use of any, out of the first screen. */
-function createNotificationPorts(
-  context: AdapterContext,
-): Pick<Platform, 'localNotifications' | 'push' | 'documents'> {
+function createNotificationPorts(context: AdapterContext): NotificationPorts {
   const port = <T extends object>(create: (adapters: Adapters) => Promise<T>) =>
-    lazyListeningPort(
+    lazyPort(
       async () => create(await import('./notifications/adapters')),
-      (error) => context.log(`Notifications could not load: ${String(error)}`),
+      {},
+      (error: unknown) => context.log(`Notifications could not load: ${String(error)}`),
     );
   return {
     localNotifications: port((adapters) => adapters.createLocalNotifications(context)),
@@ -146,7 +143,6 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
         native
           ? new (await import('./http/NativeHttpClient')).NativeHttpClient()
           : new (await import('./http/FetchHttpClient')).FetchHttpClient(),
-      ['send'],
       {},
     ),
     assets: new FetchAssetBundle(),
@@ -162,12 +158,11 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
     // The adapters the first screen never calls load on their first use.
-    webView: lazyPort(
+    webView: lazyPort<WebView, 'kind'>(
       async () =>
         native
           ? new (await import('./webview/CapgoWebView')).CapgoWebView()
           : new (await import('./webview/BrowserTabWebView')).BrowserTabWebView(),
-      ['open'],
       { kind: native ? 'overlay' : 'tab' },
     ),
     loadAudio: once(
@@ -183,32 +178,24 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
           setPlaybackState: async (state) => (await mediaSession()).setPlaybackState(state),
         })
       : new NoPlaybackLocks(),
-    screenAwake: lazyPort(
-      async () => {
-        const adapters = await import('./wakelock/ScreenAwakeAdapters');
-        return native ? new adapters.NativeScreenAwake(log) : new adapters.WebScreenAwake();
-      },
-      ['keepAwake', 'allowSleep'],
+    screenAwake: lazyPort(async () => {
+      const adapters = await import('./wakelock/ScreenAwakeAdapters');
+      return native ? new adapters.NativeScreenAwake(log) : new adapters.WebScreenAwake();
+    }, {}),
+    haptics: lazyPort(async () => {
+      const adapters = await import('./haptics/HapticsAdapters');
+      return native ? new adapters.NativeHaptics() : new adapters.WebHaptics();
+    }, {}),
+    health: lazyPort(async () => {
+      const adapters = await import('./health/CapgoHealthBridge');
+      return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
+    }, {}),
+    // The user id stays on the device until a cloud sign-in is wired. Sign-in runs after the first
+    // screen, so its code loads then.
+    auth: lazyPort(
+      async () => new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock),
       {},
     ),
-    haptics: lazyPort(
-      async () => {
-        const adapters = await import('./haptics/HapticsAdapters');
-        return native ? new adapters.NativeHaptics() : new adapters.WebHaptics();
-      },
-      ['impact', 'selectionClick'],
-      {},
-    ),
-    health: lazyPort(
-      async () => {
-        const adapters = await import('./health/CapgoHealthBridge');
-        return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
-      },
-      ['isAvailable', 'requestMindfulAuthorization', 'writeMindfulSession'],
-      {},
-    ),
-    // The user id stays on the device until a cloud sign-in is wired.
-    auth: new LocalAuth(prefs, log, undefined, clock),
     ...createCloudPorts(log, firebase, native),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/platform/clock/FakeClock';
-import { lazyListeningPort } from '#/platform/lazyListeningPort';
+import { lazyPort } from '#/platform/lazyPort';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
 import { unreadableBackupKey } from '#/platform/prefs/unreadableBackups';
@@ -99,11 +99,12 @@ describe('push messaging', () => {
     const stub = stubMessaging();
     const failures: unknown[] = [];
     let loads = 0;
-    const push = lazyListeningPort<PushMessaging>(
+    const push = lazyPort<PushMessaging>(
       async () => {
         loads++;
         return new FirebasePushMessaging(() => {}, stub.plugin);
       },
+      {},
       (error) => failures.push(error),
     );
     const kept: string[] = [];
@@ -115,10 +116,11 @@ describe('push messaging', () => {
     stub.fire('tokenReceived', { token: 't1' });
     expect([kept, dropped, loads, failures]).toEqual([['t1'], [], 1, []]);
 
-    const broken = lazyListeningPort<PushMessaging>(
+    const broken = lazyPort<PushMessaging>(
       async () => {
         throw new Error('no chunk');
       },
+      {},
       (error) => failures.push(error),
     );
     broken.onMessage(() => {});

@@ -5,7 +5,7 @@ import type { DocumentStore, PushMessaging } from '#/platform/cloud/CloudPorts';
 import type { FirebaseWebConfig } from '#/platform/cloud/firebaseConfig';
 import { LocalDocumentStore } from '#/platform/cloud/LocalDocumentStore';
 import { NoPushMessaging } from '#/platform/cloud/NoPushMessaging';
-import type { LogLine } from '#/platform/Platform';
+import type { LogLine, Platform } from '#/platform/Platform';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { BrowserLocalNotifications, browserNotificationApis } from './BrowserLocalNotifications';
 import type { LocalNotifications } from './LocalNotifications';
@@ -40,3 +40,6 @@ export async function createDocuments(context: AdapterContext): Promise<Document
   const { FirestoreDocumentStore } = await import('#/platform/cloud/FirestoreDocumentStore');
   return new FirestoreDocumentStore(context.firebase);
 }
+
+/** The ports these adapters serve. */
+export type NotificationPorts = Pick<Platform, 'localNotifications' | 'push' | 'documents'>;
