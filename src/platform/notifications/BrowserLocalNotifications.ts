@@ -52,7 +52,7 @@ export interface BrowserNotificationApis {
 
 /** The longest wait one timer is given: browsers fire longer ones at once. */
 const MAX_TIMER_MS = 2 ** 30;
-const ICON = '/icons/icon-192.png';
+const ICON = `${import.meta.env.BASE_URL}icons/icon-192.png`;
 
 function isScheduled(value: unknown): value is ScheduledNotification {
   if (typeof value !== 'object' || value === null) return false;
@@ -202,9 +202,23 @@ export class BrowserLocalNotifications implements LocalNotifications {
       this.arm();
       return;
     }
-    // Off the list before it is shown: a reload meanwhile never shows it a second time.
-    await this.store(this.pending.filter((n) => n.atMs > nowMs));
-    for (const notification of due) await this.show(notification);
+    const remaining = this.pending.filter((n) => n.atMs > nowMs);
+    // Off the list before it is shown: a reload meanwhile never shows it a second time. Should the
+    // list not be stored, it is shown all the same: a later start drops what has passed.
+    try {
+      await this.store(remaining);
+    } catch (error) {
+      this.pending = remaining;
+      this.arm();
+      this.log(`Notifications: the pending list could not be stored: ${String(error)}`);
+    }
+    for (const notification of due) {
+      try {
+        await this.show(notification);
+      } catch (error) {
+        this.log(`Notifications: notification ${notification.id} could not be shown: ${String(error)}`);
+      }
+    }
   }
 
   private async show(notification: ScheduledNotification): Promise<void> {

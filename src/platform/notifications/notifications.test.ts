@@ -152,6 +152,22 @@ describe('BrowserLocalNotifications', () => {
     expect(await storedIds(prefs)).toEqual([]);
   });
 
+  it('shows a due notification once even when the pending list cannot be stored then', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const page = openPage(prefs, START);
+    await page.adapter.schedule(notification(1, START + HOUR));
+    await page.adapter.schedule(notification(2, START + 2 * HOUR));
+    prefs.failNextWrite();
+    page.clock.advance(HOUR);
+    await page.settle();
+    expect(page.shownIds()).toEqual([1]);
+    expect(page.logs).toEqual([expect.stringContaining('could not be stored')]);
+    page.clock.advance(HOUR);
+    await page.settle();
+    expect(page.shownIds()).toEqual([1, 2]);
+    expect(await storedIds(prefs)).toEqual([]);
+  });
+
   it('waits past the longest timer a browser keeps for a notification weeks away', async () => {
     const prefs = new MemoryPreferenceStore();
     const page = openPage(prefs, START);
