@@ -321,7 +321,9 @@ describe('FakeLocalNotifications', () => {
     const stop = fake.onTap((payload) => taps.push(payload));
     expect(fake.fireTap({ kind: 'daily_quote' })).toBe(1);
     stop();
-    expect([fake.fireTap({ kind: 'x' }), taps]).toEqual([0, [{ kind: 'daily_quote' }]]);
+    expect([fake.fireTap({ kind: 'launch' }), taps]).toEqual([0, [{ kind: 'daily_quote' }]]);
+    fake.onTap((payload) => taps.push(payload));
+    expect(taps).toEqual([{ kind: 'daily_quote' }, { kind: 'launch' }]);
 
     expect(await fake.isPermitted()).toBe(false);
     fake.answerOnRequest = 'denied';
