@@ -1,7 +1,14 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { AudioEngine } from './audio/AudioPlayer';
 import type { Clock, RandomSource } from './clock/Clock';
-import type { AnalyticsPort, AuthPort, CrashReporter, RemoteConfig } from './cloud/CloudPorts';
+import type {
+  AnalyticsPort,
+  AuthPort,
+  CrashReporter,
+  DocumentStore,
+  PushMessaging,
+  RemoteConfig,
+} from './cloud/CloudPorts';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { DocumentFiles } from './files/DocumentFiles';
 import type { Haptics } from './haptics/Haptics';
@@ -9,6 +16,7 @@ import type { HealthBridge } from './health/HealthBridge';
 import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppLinks, UrlLauncher } from './links/AppLinks';
+import type { LocalNotifications } from './notifications/LocalNotifications';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 import type { ShareSheet } from './share/ShareSheet';
 import type { PowerLocks, ScreenAwake } from './wakelock/PowerLocks';
@@ -45,6 +53,12 @@ export interface Platform {
   haptics: Haptics;
   /** The phone's health store, for mindful minutes. */
   health: HealthBridge;
+  /** Notifications the app schedules on the device, their channels, the app badge and taps. */
+  localNotifications: LocalNotifications;
+  /** Push messages: permission, the device token, topics and the message streams. */
+  push: PushMessaging;
+  /** The cloud document store (on this device when there is no cloud). */
+  documents: DocumentStore;
 }
 
 /** Where platform adapters write their own log lines. */

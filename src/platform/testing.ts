@@ -4,7 +4,9 @@ import { FakeAuth } from './auth/FakeAuth';
 import type { RandomSource } from './clock/Clock';
 import { FakeClock } from './clock/FakeClock';
 import { createSeededRandom } from './clock/seededRandom';
+import { FakePushMessaging } from './cloud/FakePushMessaging';
 import { FakeAnalytics, FakeCrashReporter, FakeRemoteConfig } from './cloud/fakes';
+import { MemoryDocumentStore } from './cloud/MemoryDocumentStore';
 import { FakeDeviceInfo } from './device/FakeDeviceInfo';
 import { MemoryDocumentFiles } from './files/MemoryDocumentFiles';
 import { FakeHaptics } from './haptics/FakeHaptics';
@@ -13,6 +15,7 @@ import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeAppLinks } from './links/FakeAppLinks';
 import { FakeUrlLauncher } from './links/FakeUrlLauncher';
+import { FakeLocalNotifications } from './notifications/FakeLocalNotifications';
 import type { Platform } from './Platform';
 import { MemoryPreferenceStore } from './prefs/MemoryPreferenceStore';
 import { FakeShareSheet } from './share/FakeShareSheet';
@@ -24,6 +27,7 @@ import { FakeWebView } from './webview/FakeWebView';
 
 export { publicRoot } from './assets/FileAssetBundle';
 export type { HttpHandler } from './http/FakeHttpClient';
+export type { FakePermission } from './notifications/FakeLocalNotifications';
 export {
   FakeAnalytics,
   FakeAppLifecycle,
@@ -37,7 +41,9 @@ export {
   FakeHaptics,
   FakeHealthBridge,
   FakeHttpClient,
+  FakeLocalNotifications,
   FakePowerLocks,
+  FakePushMessaging,
   FakeRemoteConfig,
   FakeScreenAwake,
   FakeShareSheet,
@@ -45,6 +51,7 @@ export {
   FakeWebView,
   FileAssetBundle,
   MemoryDocumentFiles,
+  MemoryDocumentStore,
   MemoryPreferenceStore,
 };
 
@@ -72,6 +79,9 @@ export interface TestPlatform extends Platform {
   screenAwake: FakeScreenAwake;
   haptics: FakeHaptics;
   health: FakeHealthBridge;
+  localNotifications: FakeLocalNotifications;
+  push: FakePushMessaging;
+  documents: MemoryDocumentStore;
 }
 
 /**
@@ -111,5 +121,8 @@ export function createTestPlatform(
     screenAwake: new FakeScreenAwake(),
     haptics: new FakeHaptics(),
     health: new FakeHealthBridge(),
+    localNotifications: new FakeLocalNotifications(),
+    push: new FakePushMessaging(),
+    documents: new MemoryDocumentStore(),
   };
 }

@@ -66,6 +66,10 @@ export const PREF_KEYS = {
   meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
   /** Text: JSON object course key (id or title) → day index (decimal) → true, for completed course days. */
   courseProgressData: 'course_progress_data',
+  /** Text: JSON object document path ("users/<uid>") → document, the cloud documents kept on this device. */
+  cloudDocuments: 'cloud_documents',
+  /** Text: JSON array of the browser's pending local notifications ({ id, channelKey, title, body, payload, atMs }). */
+  webPendingNotifications: 'web_pending_notifications',
 } as const;
 
 /** Keys made of a prefix and an id. */
