@@ -141,6 +141,14 @@ describe('initialisation with permission', () => {
     expect(platform.localNotifications.tapListenerCount()).toBe(1);
   });
 
+  it('two calls at once share one permission request and one answer', async () => {
+    const service = makeService();
+    expect(
+      await Promise.all([service.initializeWithPermission(), service.initializeWithPermission()]),
+    ).toEqual([true, true]);
+    expect(platform.localNotifications.permissionRequests).toBe(1);
+  });
+
   it('a failing step is logged and gives false', async () => {
     platform.localNotifications.createChannels = async () => {
       throw new Error('no channels');

@@ -82,6 +82,7 @@ export class AwesomeNotificationService implements NotificationScheduler {
   private tapInProgress = false;
   private tapListenerSet = false;
   private pushHandlersSet = false;
+  private initializing: Promise<boolean> | null = null;
   private markInitialized: () => void = () => {};
   private readonly initializedPromise = new Promise<void>((resolve) => {
     this.markInitialized = resolve;
@@ -103,7 +104,15 @@ export class AwesomeNotificationService implements NotificationScheduler {
    * Asks for notification permission in context when needed; true when granted. The first granted
    * call sets the service up; a refused call leaves it uninitialised, and the next call tries anew.
    */
-  async initializeWithPermission(): Promise<boolean> {
+  initializeWithPermission(): Promise<boolean> {
+    // Start-up and a switch the user turns on may ask at once: they share one answer.
+    this.initializing ??= this.initialize().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async initialize(): Promise<boolean> {
     const { prefs, localNotifications } = this.deps;
     try {
       if (this.initialized) {
