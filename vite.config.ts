@@ -47,6 +47,8 @@ export default defineConfig({
         // is already kept for offline. A later version still waits (no skipWaiting here): it
         // activates only once the user taps Reload on its notice.
         clientsClaim: true,
+        // Our own part of the worker: taps on the app's notifications open the app with their payload.
+        importScripts: ['notification-click.js'],
         globPatterns: ['**/*.{js,css,html,json,png,svg,webp,mp3,m4a,ogg,wav}'],
         // Guided meditations run to tens of megabytes together: each is kept once it is first played
         // (below) rather than fetched up front. The bells stay in the precache.

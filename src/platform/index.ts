@@ -110,6 +110,7 @@ function createNotificationPorts(
   native: boolean,
   prefs: PreferenceStore,
   clock: Clock,
+  firebase: FirebaseWebConfig | null,
 ): Pick<Platform, 'localNotifications' | 'push' | 'documents'> {
   return {
     localNotifications: lazyLocalNotifications(
@@ -119,7 +120,16 @@ function createNotificationPorts(
               tap,
               log,
             )
-          : new (await import('./notifications/BrowserLocalNotifications')).BrowserLocalNotifications(),
+          : await (async () => {
+              const browser = await import('./notifications/BrowserLocalNotifications');
+              return new browser.BrowserLocalNotifications(
+                tap,
+                prefs,
+                clock,
+                browser.browserNotificationApis(),
+                log,
+              );
+            })(),
       log,
     ),
     // The browser has no push here: the web messaging SDK needs a VAPID key and a messaging worker.
@@ -131,7 +141,10 @@ function createNotificationPorts(
       log,
     ),
     documents: lazyPort(
-      async () => new (await import('./cloud/LocalDocumentStore')).LocalDocumentStore(prefs, clock),
+      async () =>
+        firebase === null
+          ? new (await import('./cloud/LocalDocumentStore')).LocalDocumentStore(prefs, clock)
+          : new (await import('./cloud/FirestoreDocumentStore')).FirestoreDocumentStore(firebase),
       ['set'],
       {},
     ),
@@ -155,7 +168,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   });
   return {
     prefs,
-    ...createNotificationPorts(log, native, prefs, clock),
+    ...createNotificationPorts(log, native, prefs, clock, firebase),
     files: new CapacitorDocumentFiles(),
     // No request is made before the first screen: the client loads with the first one.
     http: lazyPort(

@@ -38,7 +38,12 @@ export class LocalDocumentStore implements DocumentStore {
   ) {}
 
   set(path: readonly string[], data: DocumentData, options: { merge: boolean }): Promise<void> {
-    const key = documentKey(path);
+    let key: string;
+    try {
+      key = documentKey(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const write = this.queue.then(async () => {
       const documents = await this.read();
       const time = this.clock.now().toISOString();

@@ -2,8 +2,11 @@ import { SERVER_TIMESTAMP } from './CloudPorts';
 
 export type DocumentData = Record<string, unknown>;
 
+/** A map of fields; dates, arrays and the SDKs' own values are kept whole. */
 function isPlainObject(value: unknown): value is DocumentData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** The key a document is kept under: its path segments joined with "/". */
