@@ -227,6 +227,24 @@ describe('notification ids', () => {
     expect(lines).toContain('Canceled all notifications in channel: journey_reminders');
   });
 
+  it('a pending notification listed without its channel is cancelled by the block its id is in', async () => {
+    const service = await granted();
+    const quoteId = notificationId('daily_quotes', at(8)) ?? 0;
+    const moodId = notificationId('daily_mood_checks', at(8)) ?? 0;
+    for (const id of [quoteId, moodId, 1_736_931_600]) {
+      await platform.localNotifications.schedule({
+        id,
+        channelKey: '',
+        title: 't',
+        body: 'b',
+        payload: {},
+        atMs: 0,
+      });
+    }
+    await service.cancelNotificationsByChannel('daily_quotes');
+    expect(platform.localNotifications.pendingIds().sort()).toEqual([moodId, 1_736_931_600].sort());
+  });
+
   it('every channel has its own 32-bit signed block, apart from the foreground push ids', () => {
     const ranges = NOTIFICATION_CHANNELS.map((c) => channelIdRange(c.key));
     for (const [i, range] of ranges.entries()) {

@@ -13,7 +13,7 @@ import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 import { NOTIFICATION_CHANNELS, PUSH_CHANNEL_KEY } from './channels';
 import type { NotificationScheduler } from './NotificationScheduler';
-import { notificationId, pushNotificationId } from './notificationIds';
+import { channelOfId, notificationId, pushNotificationId } from './notificationIds';
 import { DEEP_LINK_KEY, type NotificationOpenedHandler, type OSNotificationClickEvent } from './tapRouting';
 
 /** Thrown by `scheduleNotification` when nothing can be scheduled: no permission yet, or no such channel. */
@@ -225,7 +225,10 @@ export class AwesomeNotificationService implements NotificationScheduler {
     try {
       const pending = await this.deps.localNotifications.listScheduled();
       for (const notification of pending) {
-        if (notification.channelKey === channelKey) {
+        // A pending list that lost the channel (some systems keep only the id) falls back on the
+        // id's block.
+        const channel = notification.channelKey || channelOfId(notification.id);
+        if (channel === channelKey) {
           await this.deps.localNotifications.cancel([notification.id]);
         }
       }
