@@ -2,9 +2,11 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { Feature } from '#/core';
 import { logEventStatic } from '#/core';
+import { NotificationListener } from '#/engagement/listeners/NotificationListener';
 import type { Badge } from '#/engagement/models/Badge';
 import { APP_SCREEN } from '#/engagement/models/CallingScreen';
 import { RatingPromptTrigger } from '#/engagement/models/rating';
+import type { AwesomeNotificationService } from '#/engagement/notifications/AwesomeNotificationService';
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
 import type { HelpProvider } from '#/engagement/providers/HelpProvider';
 import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
@@ -28,6 +30,8 @@ declare module '#/core/boot/Feature' {
     readonly rating: RatingService;
     /** Sharing quotes and stories. */
     readonly share: ShareService;
+    /** Local notifications and push messages: permission, channels, scheduling, taps. */
+    readonly notifications: AwesomeNotificationService;
   }
   interface Pages {
     badges: undefined;
@@ -40,6 +44,14 @@ export const engagementFeature: Feature = {
   name: 'engagement',
   register(services, platform) {
     // None of these is on the first screen: each loads on first use.
+    // The platform carries every port the service takes.
+    services.provideLazy(
+      'notifications',
+      async () =>
+        new (
+          await import('#/engagement/notifications/AwesomeNotificationService')
+        ).AwesomeNotificationService(platform),
+    );
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);
@@ -122,7 +134,13 @@ export const engagementFeature: Feature = {
       page: async () => (await import('./pages/AboutTab')).AboutTab,
     },
   ],
+  listeners: [NotificationListener],
   startup: {
+    // Behind the first screen, and only for a user who granted notifications before: nobody is
+    // asked for permission at start-up, and nothing waits for it.
+    notifications: (services) => {
+      void import('#/engagement/notifications/appHooks').then((m) => m.initializeAtStartup(services));
+    },
     help: async ({ load }) => (await load('help')).initialize(),
     async launchPrompt({ load }) {
       const rating = await load('rating');

@@ -63,6 +63,7 @@ export type StartupStep =
   | 'tags'
   | 'content'
   | 'settings'
+  | 'notifications'
   | 'appearance'
   | 'help'
   | 'legacyData'

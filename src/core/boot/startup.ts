@@ -10,6 +10,7 @@ export const STARTUP_ORDER: readonly StartupStep[] = [
   'tags',
   'content',
   'settings',
+  'notifications',
   'appearance',
   'help',
   'legacyData',

@@ -70,6 +70,14 @@ export const PREF_KEYS = {
   cloudDocuments: 'cloud_documents',
   /** Text: JSON array of the browser's pending local notifications ({ id, channelKey, title, body, payload, atMs }). */
   webPendingNotifications: 'web_pending_notifications',
+  /** Boolean: the OS notification permission was granted at the last check (absent = false). */
+  notificationEnabled: 'notification_enabled',
+  /** Boolean: set when the notification permission was first asked for; nothing reads it. */
+  notificationPermissionAsked: 'notification_permission_asked',
+  /** Text: the last push token received. */
+  fcmToken: 'fcm_token',
+  /** Boolean: the user's own notifications switch, kept apart from the OS permission (absent = on). */
+  notificationsUserEnabled: 'notifications_user_enabled',
 } as const;
 
 /** Keys made of a prefix and an id. */

@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { App } from '#/core';
+import { createApp } from '#/core';
+import { tapDestination } from '#/engagement/notifications/tapRouting';
+import { FEATURES } from '#/features';
+import { PREF_KEYS } from '#/platform/prefs/keys';
+import { createTestPlatform, type TestPlatform } from '#/platform/testing';
+import { eventually, nextTurn } from '#/test/wait';
+
+let running: App | null = null;
+afterEach(() => {
+  running?.dispose();
+  running = null;
+});
+
+async function start(platform: TestPlatform) {
+  const app = createApp(platform, FEATURES);
+  running = app;
+  render(app.element({ strict: false }));
+  await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
+  await app.startRest;
+  return app;
+}
+
+async function grantedPlatform(): Promise<TestPlatform> {
+  const platform = createTestPlatform();
+  platform.localNotifications.permission = 'granted';
+  await platform.prefs.setBool(PREF_KEYS.notificationEnabled, true);
+  return platform;
+}
+
+describe('tap destinations', () => {
+  it.each([
+    ['daily_quote', 'home'],
+    ['journey_reminder', 'home'],
+    ['mood_check', null],
+    ['inactivity_reminder', null],
+    ['promo', null],
+    ['toString', null],
+    [undefined, null],
+  ])('a tap of type %s opens %s', (type, destination) => {
+    expect(tapDestination(type === undefined ? {} : { type })).toBe(destination);
+  });
+});
+
+describe('notifications at start-up', () => {
+  it('a user who granted notifications: the service starts, the badge is cleared and the session recorded', async () => {
+    const platform = await grantedPlatform();
+    platform.localNotifications.badgeCount = 4;
+    await start(platform);
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+    expect(platform.localNotifications.channels.size).toBe(7);
+    await eventually(() =>
+      expect(platform.documents.get('users/test-user-1')?.last_session_time).toBe('2025-01-15T09:00:00.000'),
+    );
+  });
+
+  it('a user who never granted them: nothing is asked and the service never loads', async () => {
+    const platform = createTestPlatform();
+    await start(platform);
+    platform.lifecycle.emit('resumed');
+    await nextTurn();
+    expect(platform.localNotifications.permissionRequests).toBe(0);
+    expect(platform.localNotifications.channels.size).toBe(0);
+    expect(platform.localNotifications.tapListenerCount()).toBe(0);
+  });
+
+  it('a daily quote tap opens Home; a mood-check tap opens nothing', async () => {
+    const platform = await grantedPlatform();
+    const app = await start(platform);
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+    app.services.navigation.setCurrentIndex(3);
+    platform.localNotifications.fireTap({ type: 'mood_check', check_in_time: 'morning' });
+    await nextTurn();
+    expect(app.services.navigation.currentIndex).toBe(3);
+    platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
+    await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
+  });
+
+  it('a return to the foreground clears the badge again', async () => {
+    const platform = await grantedPlatform();
+    await start(platform);
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+    platform.localNotifications.badgeCount = 2;
+    platform.lifecycle.emit('resumed');
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+  });
+});
