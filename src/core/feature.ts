@@ -10,6 +10,7 @@ import { AnalyticsService } from '#/core/services/AnalyticsService';
 import { DeepLinkService } from '#/core/services/DeepLinkService';
 import type { MindfulHealthService } from '#/core/services/MindfulHealthService';
 import { TagService } from '#/core/services/TagService';
+import type { UserActivityService } from '#/core/services/UserActivityService';
 import { NavigationExperimentService } from '#/core/shell/NavigationExperimentService';
 import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
@@ -43,6 +44,8 @@ declare module '#/core/boot/Feature' {
   interface LazyServices {
     /** Writes mindful sessions to the phone's health store. */
     readonly mindfulHealth: MindfulHealthService;
+    /** The user's presence on this device: the quiet hours for now. */
+    readonly userActivity: UserActivityService;
   }
 }
 
@@ -59,6 +62,10 @@ export const coreFeature: Feature = {
     services.provideLazy('mindfulHealth', async () => {
       const { MindfulHealthService } = await import('#/core/services/MindfulHealthService');
       return new MindfulHealthService(platform.health, platform.prefs);
+    });
+    services.provideLazy('userActivity', async () => {
+      const { UserActivityService } = await import('#/core/services/UserActivityService');
+      return new UserActivityService(platform.prefs);
     });
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;

@@ -56,6 +56,7 @@ export { DeepLinkService } from './services/DeepLinkService';
 export { type HealthSyncSettings, MindfulHealthService } from './services/MindfulHealthService';
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
+export type { QuietHours, UserActivityService } from './services/UserActivityService';
 export { NavigationExperimentService } from './shell/NavigationExperimentService';
 export type { DeferredPromptFlusher } from './shell/ShellController';
 export * from './theme';

@@ -66,6 +66,28 @@ export const PREF_KEYS = {
   meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
   /** Text: JSON object course key (id or title) → day index (decimal) → true, for completed course days. */
   courseProgressData: 'course_progress_data',
+  /** Whole number: start hour (0 to 23) of the quiet hours. */
+  quietHoursStart: 'quiet_hours_start',
+  /** Whole number: end hour (0 to 23) of the quiet hours. */
+  quietHoursEnd: 'quiet_hours_end',
+  /** Boolean: daily quote notifications are on (absent = off). */
+  dailyQuotesEnabled: 'daily_quotes_enabled',
+  /** Boolean: the earlier push-topic delivery of daily quotes is on; only ever set to false. */
+  serverDailyQuotesEnabled: 'server_daily_quotes_enabled',
+  /** Whole number: hour of day (0 to 23) of the daily quote notifications. */
+  dailyQuoteScheduledHour: 'daily_quote_scheduled_hour',
+  /** Whole number: minute (0 to 59) of the daily quote notifications. */
+  dailyQuoteScheduledMinute: 'daily_quote_scheduled_minute',
+  /** Boolean: journey reminders are on (absent = on). */
+  journeyRemindersEnabled: 'journey_reminders_enabled',
+  /** Boolean: mood-check reminders are on (absent = off). */
+  dailyMoodChecksEnabled: 'daily_mood_checks_enabled',
+  /** Boolean: the morning check-in is chosen. */
+  morningMoodCheck: 'morning_mood_check',
+  /** Boolean: the midday check-in is chosen. */
+  middayMoodCheck: 'midday_mood_check',
+  /** Boolean: the evening check-in is chosen. */
+  eveningMoodCheck: 'evening_mood_check',
   /** Text: JSON object document path ("users/<uid>") → document, the cloud documents kept on this device. */
   cloudDocuments: 'cloud_documents',
   /** Text: JSON array of the browser's pending local notifications ({ id, channelKey, title, body, payload, atMs }). */
