@@ -117,7 +117,11 @@ export default defineConfig({
   // The oldest web views the native shells run in: iOS 15's (Safari 15) and Android's Chrome 64, the
   // first with the ES modules, dynamic import and import.meta the build's output needs. The features
   // of the standard library that these lack are polyfilled at start (src/platform/polyfills).
-  build: { target: ['chrome64', 'safari15'] },
+  build: {
+    target: ['chrome64', 'safari15'],
+    // The entry lists every lazy chunk it may load: short names keep that list small.
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, proxy: endpointProxy },
   preview: { port: 5173, proxy: endpointProxy },

@@ -19,6 +19,21 @@ describe('createWebPlatform without a Firebase config', () => {
     expect(platform.remoteConfig.getBoolean('banner')).toBe(true);
     expect(lines).toEqual(['Analytics screen view: Home']);
   });
+
+  it('has no push, and keeps documents in the preference store', async () => {
+    const platform = createWebPlatform(() => {}, { firebase: null });
+    await expect(
+      Promise.all([
+        platform.push.requestPermission(),
+        platform.push.getToken(),
+        platform.push.getInitialMessage(),
+      ]),
+    ).resolves.toEqual([false, null, null]);
+    await platform.documents.set(['users', 'u1'], { pushToken: 't' }, { merge: true });
+    expect(JSON.parse(localStorage.getItem('CapacitorStorage.cloud_documents') ?? '')).toEqual({
+      'users/u1': { pushToken: 't' },
+    });
+  });
 });
 
 describe('createTestPlatform', () => {

@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
-import { LocalAuth } from './auth/LocalAuth';
-import type { Clock } from './clock/Clock';
 import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
 import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
-import { lazyPush } from './cloud/lazyPush';
 import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
@@ -17,13 +14,16 @@ import { CapacitorAppLinks } from './links/CapacitorAppLinks';
 import { CapacitorUrlLauncher } from './links/CapacitorUrlLauncher';
 import { WebAppLinks } from './links/WebAppLinks';
 import { WebUrlLauncher } from './links/WebUrlLauncher';
-import { lazyLocalNotifications } from './notifications/lazyLocalNotifications';
+import type { AdapterContext, NotificationPorts } from './notifications/adapters';
+
+type Adapters = typeof import('./notifications/adapters');
+
 import { once } from './once';
 import type { LogLine, Platform } from './Platform';
 import { CapacitorPreferenceStore, WEB_STORAGE_PREFIX } from './prefs/CapacitorPreferenceStore';
-import type { PreferenceStore } from './prefs/PreferenceStore';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import { MediaSessionPlaybackLocks, NoPlaybackLocks } from './wakelock/PlaybackLocks';
+import type { WebView } from './webview/WebView';
 
 export type * from './assets/AssetBundle';
 export type * from './audio/AudioPlayer';
@@ -59,7 +59,6 @@ export {
   createSeededRandom,
   FetchAssetBundle,
   LocalAnalytics,
-  LocalAuth,
   LocalCrashReporter,
   LocalRemoteConfig,
   MathRandom,
@@ -104,50 +103,18 @@ function createCloudPorts(
   };
 }
 
-/** The notification ports: each adapter loads on its first use, out of the first screen. */
-function createNotificationPorts(
-  log: LogLine,
-  native: boolean,
-  prefs: PreferenceStore,
-  clock: Clock,
-  firebase: FirebaseWebConfig | null,
-): Pick<Platform, 'localNotifications' | 'push' | 'documents'> {
-  return {
-    localNotifications: lazyLocalNotifications(
-      async (tap) =>
-        native
-          ? new (await import('./notifications/CapacitorLocalNotifications')).CapacitorLocalNotifications(
-              tap,
-              log,
-            )
-          : await (async () => {
-              const browser = await import('./notifications/BrowserLocalNotifications');
-              return new browser.BrowserLocalNotifications(
-                tap,
-                prefs,
-                clock,
-                browser.browserNotificationApis(),
-                log,
-              );
-            })(),
-      log,
-    ),
-    // The browser has no push here: the web messaging SDK needs a VAPID key and a messaging worker.
-    push: lazyPush(
-      async (events) =>
-        native
-          ? new (await import('./cloud/FirebasePushMessaging')).FirebasePushMessaging(events, log)
-          : new (await import('./cloud/NoPushMessaging')).NoPushMessaging(),
-      log,
-    ),
-    documents: lazyPort(
-      async () =>
-        firebase === null
-          ? new (await import('./cloud/LocalDocumentStore')).LocalDocumentStore(prefs, clock)
-          : new (await import('./cloud/FirestoreDocumentStore')).FirestoreDocumentStore(firebase),
-      ['set'],
+/** The notification ports: their adapters load together on the first use of any, out of the first screen. */
+function createNotificationPorts(context: AdapterContext): NotificationPorts {
+  const port = <T extends object>(create: (adapters: Adapters) => Promise<T>) =>
+    lazyPort(
+      async () => create(await import('./notifications/adapters')),
       {},
-    ),
+      (error: unknown) => context.log(`Notifications could not load: ${String(error)}`),
+    );
+  return {
+    localNotifications: port((adapters) => adapters.createLocalNotifications(context)),
+    push: port((adapters) => adapters.createPush(context)),
+    documents: port((adapters) => adapters.createDocuments(context)),
   };
 }
 
@@ -168,7 +135,7 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
   });
   return {
     prefs,
-    ...createNotificationPorts(log, native, prefs, clock, firebase),
+    ...createNotificationPorts({ native, prefs, clock, log, firebase }),
     files: new CapacitorDocumentFiles(),
     // No request is made before the first screen: the client loads with the first one.
     http: lazyPort(
@@ -176,7 +143,6 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
         native
           ? new (await import('./http/NativeHttpClient')).NativeHttpClient()
           : new (await import('./http/FetchHttpClient')).FetchHttpClient(),
-      ['send'],
       {},
     ),
     assets: new FetchAssetBundle(),
@@ -192,12 +158,11 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       ? new CapacitorUrlLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', log)
       : new WebUrlLauncher(log),
     // The adapters the first screen never calls load on their first use.
-    webView: lazyPort(
+    webView: lazyPort<WebView, 'kind'>(
       async () =>
         native
           ? new (await import('./webview/CapgoWebView')).CapgoWebView()
           : new (await import('./webview/BrowserTabWebView')).BrowserTabWebView(),
-      ['open'],
       { kind: native ? 'overlay' : 'tab' },
     ),
     loadAudio: once(
@@ -213,32 +178,24 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
           setPlaybackState: async (state) => (await mediaSession()).setPlaybackState(state),
         })
       : new NoPlaybackLocks(),
-    screenAwake: lazyPort(
-      async () => {
-        const adapters = await import('./wakelock/ScreenAwakeAdapters');
-        return native ? new adapters.NativeScreenAwake(log) : new adapters.WebScreenAwake();
-      },
-      ['keepAwake', 'allowSleep'],
+    screenAwake: lazyPort(async () => {
+      const adapters = await import('./wakelock/ScreenAwakeAdapters');
+      return native ? new adapters.NativeScreenAwake(log) : new adapters.WebScreenAwake();
+    }, {}),
+    haptics: lazyPort(async () => {
+      const adapters = await import('./haptics/HapticsAdapters');
+      return native ? new adapters.NativeHaptics() : new adapters.WebHaptics();
+    }, {}),
+    health: lazyPort(async () => {
+      const adapters = await import('./health/CapgoHealthBridge');
+      return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
+    }, {}),
+    // The user id stays on the device until a cloud sign-in is wired. Sign-in runs after the first
+    // screen, so its code loads then.
+    auth: lazyPort(
+      async () => new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock),
       {},
     ),
-    haptics: lazyPort(
-      async () => {
-        const adapters = await import('./haptics/HapticsAdapters');
-        return native ? new adapters.NativeHaptics() : new adapters.WebHaptics();
-      },
-      ['impact', 'selectionClick'],
-      {},
-    ),
-    health: lazyPort(
-      async () => {
-        const adapters = await import('./health/CapgoHealthBridge');
-        return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
-      },
-      ['isAvailable', 'requestMindfulAuthorization', 'writeMindfulSession'],
-      {},
-    ),
-    // The user id stays on the device until a cloud sign-in is wired.
-    auth: new LocalAuth(prefs, log, undefined, clock),
     ...createCloudPorts(log, firebase, native),
   };
 }

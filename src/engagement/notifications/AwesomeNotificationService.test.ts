@@ -141,6 +141,14 @@ describe('initialisation with permission', () => {
     expect(platform.localNotifications.tapListenerCount()).toBe(1);
   });
 
+  it('two calls at once share one permission request and one answer', async () => {
+    const service = makeService();
+    expect(
+      await Promise.all([service.initializeWithPermission(), service.initializeWithPermission()]),
+    ).toEqual([true, true]);
+    expect(platform.localNotifications.permissionRequests).toBe(1);
+  });
+
   it('a failing step is logged and gives false', async () => {
     platform.localNotifications.createChannels = async () => {
       throw new Error('no channels');
@@ -217,6 +225,24 @@ describe('notification ids', () => {
         .sort(),
     ).toEqual(['daily_quotes', 'daily_quotes', 'inactivity_reminders', 'inactivity_reminders']);
     expect(lines).toContain('Canceled all notifications in channel: journey_reminders');
+  });
+
+  it('a pending notification listed without its channel is cancelled by the block its id is in', async () => {
+    const service = await granted();
+    const quoteId = notificationId('daily_quotes', at(8)) ?? 0;
+    const moodId = notificationId('daily_mood_checks', at(8)) ?? 0;
+    for (const id of [quoteId, moodId, 1_736_931_600]) {
+      await platform.localNotifications.schedule({
+        id,
+        channelKey: '',
+        title: 't',
+        body: 'b',
+        payload: {},
+        atMs: 0,
+      });
+    }
+    await service.cancelNotificationsByChannel('daily_quotes');
+    expect(platform.localNotifications.pendingIds().sort()).toEqual([moodId, 1_736_931_600].sort());
   });
 
   it('every channel has its own 32-bit signed block, apart from the foreground push ids', () => {

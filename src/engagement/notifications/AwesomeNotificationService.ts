@@ -13,7 +13,7 @@ import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 import { NOTIFICATION_CHANNELS, PUSH_CHANNEL_KEY } from './channels';
 import type { NotificationScheduler } from './NotificationScheduler';
-import { notificationId, pushNotificationId } from './notificationIds';
+import { channelOfId, notificationId, pushNotificationId } from './notificationIds';
 import { DEEP_LINK_KEY, type NotificationOpenedHandler, type OSNotificationClickEvent } from './tapRouting';
 
 /** Thrown by `scheduleNotification` when nothing can be scheduled: no permission yet, or no such channel. */
@@ -82,6 +82,7 @@ export class AwesomeNotificationService implements NotificationScheduler {
   private tapInProgress = false;
   private tapListenerSet = false;
   private pushHandlersSet = false;
+  private initializing: Promise<boolean> | null = null;
   private markInitialized: () => void = () => {};
   private readonly initializedPromise = new Promise<void>((resolve) => {
     this.markInitialized = resolve;
@@ -103,7 +104,15 @@ export class AwesomeNotificationService implements NotificationScheduler {
    * Asks for notification permission in context when needed; true when granted. The first granted
    * call sets the service up; a refused call leaves it uninitialised, and the next call tries anew.
    */
-  async initializeWithPermission(): Promise<boolean> {
+  initializeWithPermission(): Promise<boolean> {
+    // Start-up and a switch the user turns on may ask at once: they share one answer.
+    this.initializing ??= this.initialize().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async initialize(): Promise<boolean> {
     const { prefs, localNotifications } = this.deps;
     try {
       if (this.initialized) {
@@ -216,7 +225,10 @@ export class AwesomeNotificationService implements NotificationScheduler {
     try {
       const pending = await this.deps.localNotifications.listScheduled();
       for (const notification of pending) {
-        if (notification.channelKey === channelKey) {
+        // A pending list that lost the channel (some systems keep only the id) falls back on the
+        // id's block.
+        const channel = notification.channelKey || channelOfId(notification.id);
+        if (channel === channelKey) {
           await this.deps.localNotifications.cancel([notification.id]);
         }
       }

@@ -1,9 +1,10 @@
 // Loaded only through a dynamic import, inside the shell: the plugin stays out of the first bundle.
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import { readPayload } from '#/platform/notifications/payload';
+import { Relay } from '#/platform/notifications/relay';
 import type { LogLine } from '#/platform/Platform';
-import type { PushMessage } from './CloudPorts';
-import type { PushAdapter, PushEvents } from './lazyPush';
+import type { PushMessage, PushMessaging } from './CloudPorts';
 
 type MessagingPlugin = Pick<
   typeof FirebaseMessaging,
@@ -23,21 +24,25 @@ function toMessage(notification: Notification): PushMessage {
 }
 
 /** Push through @capacitor-firebase/messaging, in the shell (its native SDKs hold the Firebase config). */
-export class FirebasePushMessaging implements PushAdapter {
+export class FirebasePushMessaging implements PushMessaging {
+  private readonly tokens = new Relay<string>();
+  private readonly messages = new Relay<PushMessage>();
+  /** A message opened before anyone listens is the one that launched the app. */
+  private readonly opened = new Relay<PushMessage>();
+
   constructor(
-    events: PushEvents,
     log: LogLine,
     private readonly plugin: MessagingPlugin = FirebaseMessaging,
   ) {
     const failed = (error: unknown) => log(`Push: a listener failed: ${String(error)}`);
-    plugin.addListener('tokenReceived', ({ token }) => events.tokenRefresh(token)).catch(failed);
+    plugin.addListener('tokenReceived', ({ token }) => this.tokens.emit(token)).catch(failed);
     plugin
-      .addListener('notificationReceived', ({ notification }) => events.message(toMessage(notification)))
+      .addListener('notificationReceived', ({ notification }) => this.messages.emit(toMessage(notification)))
       .catch(failed);
     // Registered as the adapter loads, so the message that launched the app is heard too.
     plugin
       .addListener('notificationActionPerformed', ({ notification }) =>
-        events.opened(toMessage(notification)),
+        this.opened.emit(toMessage(notification)),
       )
       .catch(failed);
   }
@@ -62,5 +67,22 @@ export class FirebasePushMessaging implements PushAdapter {
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     await this.plugin.unsubscribeFromTopic({ topic });
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.tokens.listen(listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.messages.listen(listener);
+  }
+
+  /** The launching message goes to `getInitialMessage` or to the first listener: once, either way. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.listen(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.opened.take()?.value ?? null;
   }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/platform/clock/FakeClock';
+import { lazyPort } from '#/platform/lazyPort';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { MemoryPreferenceStore } from '#/platform/prefs/MemoryPreferenceStore';
 import { unreadableBackupKey } from '#/platform/prefs/unreadableBackups';
+import type { PushMessaging } from './CloudPorts';
 import { SERVER_TIMESTAMP } from './CloudPorts';
 import { FirebasePushMessaging } from './FirebasePushMessaging';
 import { LocalDocumentStore } from './LocalDocumentStore';
-import { lazyPush, type PushEvents } from './lazyPush';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
 
 const NOW = Date.UTC(2025, 0, 15, 9, 30, 0);
@@ -89,23 +90,48 @@ describe('push messaging', () => {
       },
     };
     return {
-      plugin: plugin as unknown as ConstructorParameters<typeof FirebasePushMessaging>[2],
+      plugin: plugin as unknown as ConstructorParameters<typeof FirebasePushMessaging>[1],
       fire: (event: string, value: unknown) => listeners.get(event)?.(value),
     };
   }
 
+  it('a lazy port sets listeners once the adapter is there, and one removed before that is never set', async () => {
+    const stub = stubMessaging();
+    const failures: unknown[] = [];
+    let loads = 0;
+    const push = lazyPort<PushMessaging>(
+      async () => {
+        loads++;
+        return new FirebasePushMessaging(() => {}, stub.plugin);
+      },
+      {},
+      (error) => failures.push(error),
+    );
+    const kept: string[] = [];
+    const dropped: string[] = [];
+    push.onTokenRefresh((token) => kept.push(token));
+    const stop = push.onTokenRefresh((token) => dropped.push(token));
+    stop();
+    expect(await push.isAuthorized()).toBe(true);
+    stub.fire('tokenReceived', { token: 't1' });
+    expect([kept, dropped, loads, failures]).toEqual([['t1'], [], 1, []]);
+
+    const broken = lazyPort<PushMessaging>(
+      async () => {
+        throw new Error('no chunk');
+      },
+      {},
+      (error) => failures.push(error),
+    );
+    broken.onMessage(() => {});
+    await expect(broken.getToken()).rejects.toThrow('no chunk');
+    expect(failures).toHaveLength(1);
+  });
+
   it('gives the message that opened the app once, and later opened messages to the listener', async () => {
     const stub = stubMessaging();
-    let events: PushEvents | null = null;
-    const push = lazyPush(
-      async (given) => {
-        events = given;
-        return new FirebasePushMessaging(given, () => {}, stub.plugin);
-      },
-      () => {},
-    );
+    const push: PushMessaging = new FirebasePushMessaging(() => {}, stub.plugin);
     expect(await push.getToken()).toBe('device-token');
-    expect(events).not.toBeNull();
     stub.fire('notificationActionPerformed', {
       actionId: 'tap',
       notification: { title: 'A new teaching', data: { kind: 'push', n: 1 } },

@@ -1,10 +1,11 @@
 import type { Clock } from '#/platform/clock/Clock';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import type { LogLine } from '#/platform/Platform';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
-import type { NotificationChannel, ScheduledNotification } from './LocalNotifications';
-import type { LocalNotificationsAdapter } from './lazyLocalNotifications';
+import type { LocalNotifications, NotificationChannel, ScheduledNotification } from './LocalNotifications';
 import { readPayload } from './payload';
+import { Relay } from './relay';
 
 // The messages between the page and public/notification-click.js (the service worker's part that
 // handles taps); the two sides spell them alike.
@@ -51,7 +52,7 @@ export interface BrowserNotificationApis {
 
 /** The longest wait one timer is given: browsers fire longer ones at once. */
 const MAX_TIMER_MS = 2 ** 30;
-const ICON = '/icons/icon-192.png';
+const ICON = `${import.meta.env.BASE_URL}icons/icon-192.png`;
 
 function isScheduled(value: unknown): value is ScheduledNotification {
   if (typeof value !== 'object' || value === null) return false;
@@ -74,13 +75,13 @@ function isScheduled(value: unknown): value is ScheduledNotification {
  * once, at or after its time. Ones whose time passed while the app was closed are dropped when it
  * starts again, not shown in a burst. The browser has no channels; the badge is the Badging API's.
  */
-export class BrowserLocalNotifications implements LocalNotificationsAdapter {
+export class BrowserLocalNotifications implements LocalNotifications {
+  private readonly taps = new Relay<Record<string, string>>();
   private pending: ScheduledNotification[] = [];
   private disarm: (() => void) | null = null;
   private queue: Promise<unknown>;
 
   constructor(
-    private readonly tap: (payload: Record<string, string>) => void,
     private readonly prefs: PreferenceStore,
     private readonly clock: Clock,
     private readonly apis: BrowserNotificationApis,
@@ -89,7 +90,7 @@ export class BrowserLocalNotifications implements LocalNotificationsAdapter {
     apis.worker?.onMessage((data) => {
       if (typeof data !== 'object' || data === null) return;
       const message = data as { type?: unknown; payload?: unknown };
-      if (message.type === TAP_MESSAGE) tap(readPayload(message.payload));
+      if (message.type === TAP_MESSAGE) this.taps.emit(readPayload(message.payload));
     });
     // The worker holds the tap that opened this page until the page says it listens.
     apis.worker
@@ -141,6 +142,10 @@ export class BrowserLocalNotifications implements LocalNotificationsAdapter {
     const whole = Math.max(0, Math.floor(count));
     if (whole === 0) await badge.clear();
     else await badge.set(whole);
+  }
+
+  onTap(listener: (payload: Record<string, string>) => void): Unsubscribe {
+    return this.taps.listen(listener);
   }
 
   /** Runs `task` after every earlier one, so that no write is lost to another's read. */
@@ -197,9 +202,23 @@ export class BrowserLocalNotifications implements LocalNotificationsAdapter {
       this.arm();
       return;
     }
-    // Off the list before it is shown: a reload meanwhile never shows it a second time.
-    await this.store(this.pending.filter((n) => n.atMs > nowMs));
-    for (const notification of due) await this.show(notification);
+    const remaining = this.pending.filter((n) => n.atMs > nowMs);
+    // Off the list before it is shown: a reload meanwhile never shows it a second time. Should the
+    // list not be stored, it is shown all the same: a later start drops what has passed.
+    try {
+      await this.store(remaining);
+    } catch (error) {
+      this.pending = remaining;
+      this.arm();
+      this.log(`Notifications: the pending list could not be stored: ${String(error)}`);
+    }
+    for (const notification of due) {
+      try {
+        await this.show(notification);
+      } catch (error) {
+        this.log(`Notifications: notification ${notification.id} could not be shown: ${String(error)}`);
+      }
+    }
   }
 
   private async show(notification: ScheduledNotification): Promise<void> {
@@ -214,7 +233,7 @@ export class BrowserLocalNotifications implements LocalNotificationsAdapter {
     if (registration !== null) {
       await registration.showNotification(notification.title, options);
     } else {
-      this.apis.showInPage?.(notification.title, options, () => this.tap(options.data.payload));
+      this.apis.showInPage?.(notification.title, options, () => this.taps.emit(options.data.payload));
     }
   }
 }

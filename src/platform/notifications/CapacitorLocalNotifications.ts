@@ -2,10 +2,11 @@
 
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
+import type { Unsubscribe } from '#/platform/lifecycle/AppLifecycle';
 import type { LogLine } from '#/platform/Platform';
-import type { NotificationChannel, ScheduledNotification } from './LocalNotifications';
-import type { LocalNotificationsAdapter } from './lazyLocalNotifications';
+import type { LocalNotifications, NotificationChannel, ScheduledNotification } from './LocalNotifications';
 import { readPayload } from './payload';
+import { Relay } from './relay';
 
 /** The shell's notification icon: the plugin names a drawable by its resource name alone. */
 export const SMALL_ICON = 'launcher_icon';
@@ -32,9 +33,10 @@ interface Extra {
  * Local notifications through @capacitor/local-notifications, the badge through
  * @capawesome/capacitor-badge (the notifications plugin has no badge counter).
  */
-export class CapacitorLocalNotifications implements LocalNotificationsAdapter {
+export class CapacitorLocalNotifications implements LocalNotifications {
+  private readonly taps = new Relay<Record<string, string>>();
+
   constructor(
-    tap: (payload: Record<string, string>) => void,
     log: LogLine,
     private readonly plugin: LocalNotificationsPlugin = Plugin,
     private readonly badge: BadgePlugin = Badge,
@@ -42,7 +44,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsAdapter {
     // Registered as the adapter loads: the plugin keeps the tap that launched the app until then.
     plugin
       .addListener('localNotificationActionPerformed', (action) => {
-        tap(readPayload((action.notification.extra as Extra | undefined)?.payload));
+        this.taps.emit(readPayload((action.notification.extra as Extra | undefined)?.payload));
       })
       .catch((error: unknown) => log(`Notifications: the tap listener failed: ${String(error)}`));
   }
@@ -107,5 +109,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsAdapter {
     const whole = Math.max(0, Math.floor(count));
     if (whole === 0) await this.badge.clear();
     else await this.badge.set({ count: whole });
+  }
+
+  onTap(listener: (payload: Record<string, string>) => void): Unsubscribe {
+    return this.taps.listen(listener);
   }
 }

@@ -34,6 +34,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   failNextSchedule = false;
   private readonly pendingById = new Map<number, ScheduledNotification>();
   private readonly tapListeners = new Set<TapListener>();
+  /** A tap played while nobody listened: the first listener gets it, as from the real adapters. */
+  private heldTap: Record<string, string> | null = null;
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
@@ -77,6 +79,9 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   onTap(listener: TapListener): Unsubscribe {
     this.tapListeners.add(listener);
+    const held = this.heldTap;
+    this.heldTap = null;
+    if (held !== null) listener(held);
     return () => {
       this.tapListeners.delete(listener);
     };
@@ -102,9 +107,13 @@ export class FakeLocalNotifications implements LocalNotifications {
     return due;
   }
 
-  /** The user taps a notification carrying `payload`; returns how many listeners heard it. */
+  /**
+   * The user taps a notification carrying `payload`; returns how many listeners heard it. With
+   * none, the tap is kept for the first listener (the tap that launched the app).
+   */
   fireTap(payload: Record<string, string>): number {
     const listeners = [...this.tapListeners];
+    if (listeners.length === 0) this.heldTap = { ...payload };
     for (const listener of listeners) listener({ ...payload });
     return listeners.length;
   }

@@ -12,7 +12,6 @@ import {
 import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
 import { FakeLocalNotifications } from './FakeLocalNotifications';
 import type { ScheduledNotification } from './LocalNotifications';
-import { lazyLocalNotifications } from './lazyLocalNotifications';
 
 const HOUR = 3_600_000;
 const START = Date.UTC(2025, 0, 15, 9, 0, 0);
@@ -22,7 +21,6 @@ function openPage(
   prefs: MemoryPreferenceStore,
   nowMs: number,
   permission: NotificationPermission = 'granted',
-  onTap?: (payload: Record<string, string>) => void,
 ) {
   const clock = new FakeClock(nowMs);
   const shown: { title: string; options: ShowOptions }[] = [];
@@ -56,13 +54,8 @@ function openPage(
     },
     badge: null,
   };
-  const adapter = new BrowserLocalNotifications(
-    onTap ?? ((payload) => taps.push(payload)),
-    prefs,
-    clock,
-    apis,
-    (line) => logs.push(line),
-  );
+  const adapter = new BrowserLocalNotifications(prefs, clock, apis, (line) => logs.push(line));
+  adapter.onTap((payload) => taps.push(payload));
   return {
     adapter,
     clock,
@@ -159,6 +152,22 @@ describe('BrowserLocalNotifications', () => {
     expect(await storedIds(prefs)).toEqual([]);
   });
 
+  it('shows a due notification once even when the pending list cannot be stored then', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const page = openPage(prefs, START);
+    await page.adapter.schedule(notification(1, START + HOUR));
+    await page.adapter.schedule(notification(2, START + 2 * HOUR));
+    prefs.failNextWrite();
+    page.clock.advance(HOUR);
+    await page.settle();
+    expect(page.shownIds()).toEqual([1]);
+    expect(page.logs).toEqual([expect.stringContaining('could not be stored')]);
+    page.clock.advance(HOUR);
+    await page.settle();
+    expect(page.shownIds()).toEqual([1, 2]);
+    expect(await storedIds(prefs)).toEqual([]);
+  });
+
   it('waits past the longest timer a browser keeps for a notification weeks away', async () => {
     const prefs = new MemoryPreferenceStore();
     const page = openPage(prefs, START);
@@ -172,24 +181,13 @@ describe('BrowserLocalNotifications', () => {
   });
 
   it('hands a tap the worker posts to the tap listener, and tells the worker it listens', async () => {
-    const prefs = new MemoryPreferenceStore();
-    let page: ReturnType<typeof openPage> | null = null;
-    const port = lazyLocalNotifications(
-      async (tap) => {
-        page = openPage(prefs, START, 'granted', tap);
-        return page.adapter;
-      },
-      () => {},
-    );
-    const taps: Record<string, string>[] = [];
-    port.onTap((payload) => taps.push(payload));
-    await port.isPermitted();
-    const opened = page as unknown as ReturnType<typeof openPage>;
-    expect(opened.posted).toEqual([{ type: LISTENING_MESSAGE }]);
-    opened.fromWorker({ type: 'other', payload: { kind: 'x' } });
-    opened.fromWorker({ type: TAP_MESSAGE, payload: { kind: 'daily_quote', quoteId: '12', count: 3 } });
-    opened.fromWorker({ type: TAP_MESSAGE, payload: 'not an object' });
-    expect(taps).toEqual([{ kind: 'daily_quote', quoteId: '12' }, {}]);
+    const page = openPage(new MemoryPreferenceStore(), START);
+    expect(page.posted).toEqual([{ type: LISTENING_MESSAGE }]);
+    page.fromWorker({ type: 'other', payload: { kind: 'x' } });
+    page.fromWorker({ type: TAP_MESSAGE, payload: { kind: 'daily_quote', quoteId: '12', count: 3 } });
+    page.fromWorker({ type: TAP_MESSAGE, payload: 'not an object' });
+    page.fromWorker(null);
+    expect(page.taps).toEqual([{ kind: 'daily_quote', quoteId: '12' }, {}]);
   });
 
   it('asks the browser for permission only when the app asks, and never again once answered', async () => {
@@ -205,27 +203,6 @@ describe('BrowserLocalNotifications', () => {
       expect(await page.adapter.requestPermission()).toBe(result);
       expect([permission, page.requests()]).toEqual([permission, asked]);
     }
-  });
-});
-
-describe('lazyLocalNotifications', () => {
-  it('keeps a tap heard before any listener for the first listener, once', async () => {
-    let tap: (payload: Record<string, string>) => void = () => {};
-    const port = lazyLocalNotifications(
-      async (emit) => {
-        tap = emit;
-        return new CapacitorLocalNotifications(emit, () => {}, stubPlugin().plugin, stubBadge().badge);
-      },
-      () => {},
-    );
-    await port.isPermitted();
-    tap({ kind: 'journey' });
-    const first: Record<string, string>[] = [];
-    const second: Record<string, string>[] = [];
-    port.onTap((payload) => first.push(payload));
-    port.onTap((payload) => second.push(payload));
-    tap({ kind: 'mood' });
-    expect([first, second]).toEqual([[{ kind: 'journey' }, { kind: 'mood' }], [{ kind: 'mood' }]]);
   });
 });
 
@@ -254,7 +231,7 @@ function stubPlugin() {
     },
   };
   return {
-    plugin: plugin as unknown as ConstructorParameters<typeof CapacitorLocalNotifications>[2],
+    plugin: plugin as unknown as ConstructorParameters<typeof CapacitorLocalNotifications>[1],
     calls,
     tap: (extra: unknown) => listener({ notification: { extra } }),
   };
@@ -270,19 +247,15 @@ function stubBadge() {
       calls.push('clear');
     },
   };
-  return { badge: badge as unknown as ConstructorParameters<typeof CapacitorLocalNotifications>[3], calls };
+  return { badge: badge as unknown as ConstructorParameters<typeof CapacitorLocalNotifications>[2], calls };
 }
 
 describe('CapacitorLocalNotifications', () => {
   it('schedules at a date on the channel with the payload as text, and reads it back from the pending list', async () => {
     const stub = stubPlugin();
     const taps: Record<string, string>[] = [];
-    const adapter = new CapacitorLocalNotifications(
-      (p) => taps.push(p),
-      () => {},
-      stub.plugin,
-      stubBadge().badge,
-    );
+    const adapter = new CapacitorLocalNotifications(() => {}, stub.plugin, stubBadge().badge);
+    adapter.onTap((p) => taps.push(p));
     await adapter.schedule(notification(42, START + HOUR, { kind: 'daily_quote', quoteId: '3' }));
     expect(stub.calls[0]).toEqual({
       name: 'schedule',
@@ -310,14 +283,22 @@ describe('CapacitorLocalNotifications', () => {
     expect(await adapter.isPermitted()).toBe(false);
   });
 
+  it('keeps a tap heard before any listener for the first listener, once', async () => {
+    const stub = stubPlugin();
+    const adapter = new CapacitorLocalNotifications(() => {}, stub.plugin, stubBadge().badge);
+    await adapter.isPermitted();
+    stub.tap({ payload: '{"kind":"journey"}' });
+    const first: Record<string, string>[] = [];
+    const second: Record<string, string>[] = [];
+    adapter.onTap((payload) => first.push(payload));
+    adapter.onTap((payload) => second.push(payload));
+    stub.tap({ payload: '{"kind":"mood"}' });
+    expect([first, second]).toEqual([[{ kind: 'journey' }, { kind: 'mood' }], [{ kind: 'mood' }]]);
+  });
+
   it('sets the badge through the badge plugin and clears it at zero', async () => {
     const badge = stubBadge();
-    const adapter = new CapacitorLocalNotifications(
-      () => {},
-      () => {},
-      stubPlugin().plugin,
-      badge.badge,
-    );
+    const adapter = new CapacitorLocalNotifications(() => {}, stubPlugin().plugin, badge.badge);
     await adapter.setBadgeCount(3);
     await adapter.setBadgeCount(0);
     expect(badge.calls).toEqual([3, 'clear']);
@@ -340,7 +321,9 @@ describe('FakeLocalNotifications', () => {
     const stop = fake.onTap((payload) => taps.push(payload));
     expect(fake.fireTap({ kind: 'daily_quote' })).toBe(1);
     stop();
-    expect([fake.fireTap({ kind: 'x' }), taps]).toEqual([0, [{ kind: 'daily_quote' }]]);
+    expect([fake.fireTap({ kind: 'launch' }), taps]).toEqual([0, [{ kind: 'daily_quote' }]]);
+    fake.onTap((payload) => taps.push(payload));
+    expect(taps).toEqual([{ kind: 'daily_quote' }, { kind: 'launch' }]);
 
     expect(await fake.isPermitted()).toBe(false);
     fake.answerOnRequest = 'denied';
