@@ -51,13 +51,8 @@ export const engagementFeature: Feature = {
   name: 'engagement',
   register(services, platform) {
     // None of these is on the first screen: each loads on first use.
-    // The platform carries every port the service takes.
-    services.provideLazy(
-      'notifications',
-      async () =>
-        new (
-          await import('#/engagement/notifications/AwesomeNotificationService')
-        ).AwesomeNotificationService(platform),
+    services.provideLazy('notifications', async (all) =>
+      (await import('#/engagement/notifications/serviceWiring')).notificationServiceOver(platform, all),
     );
     services.provideLazy('reminders', async ({ load }) =>
       (await import('#/engagement/notifications/wiring')).loadReminders(platform, load),

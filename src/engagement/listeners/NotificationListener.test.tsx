@@ -78,6 +78,25 @@ describe('notifications at start-up', () => {
     await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
   });
 
+  it('notifications allowed during this run: a daily quote tap opens Home at once, not only after the next start', async () => {
+    const platform = createTestPlatform();
+    const app = await start(platform);
+    // As the settings page's master switch does.
+    expect(await (await app.services.load('reminders')).setNotificationsEnabled(true)).toBe(true);
+    app.services.navigation.setCurrentIndex(3);
+    platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
+    await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
+  });
+
+  it('a granted start puts the daily quotes and journey reminders back', async () => {
+    const platform = await grantedPlatform();
+    await platform.prefs.setBool(PREF_KEYS.dailyQuotesEnabled, true);
+    await start(platform);
+    const on = (channel: string) =>
+      platform.localNotifications.pending().filter((n) => n.channelKey === channel).length;
+    await eventually(() => expect([on('daily_quotes'), on('journey_reminders')]).toEqual([30, 3]));
+  });
+
   it('a return to the foreground clears the badge again', async () => {
     const platform = await grantedPlatform();
     await start(platform);

@@ -1,7 +1,6 @@
 import type { Services } from '#/core';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { errorText, log } from '#/ui/log';
-import { openTappedNotification } from './tapRouting';
 
 // What start-up and the root listener do with notifications. Loaded after the first screen, and
 // the service itself only for a user who granted notifications.
@@ -26,29 +25,16 @@ export async function initializeAtStartup(services: Services): Promise<void> {
 }
 
 /**
- * The root listener's part, from the first frame on: taps handed to the navigator, the session
- * time recorded and the badge cleared now (once start-up's initialisation is done) and on each
- * return to the foreground. Returns the call that stops it.
+ * The root listener's part, from the first frame on: the session time recorded and the badge
+ * cleared now (once start-up's initialisation is done) and on each return to the foreground. The
+ * service itself hands taps to the navigator, from its creation. Returns the call that stops it.
  */
 export function watchNotifications(services: Services): () => void {
   let active = true;
-  let handlerSet = false;
   const refresh = async (afterStart: boolean) => {
     if (!(await granted(services))) return;
     const service = await services.load('notifications');
     if (!active) return;
-    if (!handlerSet) {
-      handlerSet = true;
-      const { navigation, navigator } = services;
-      service.setNotificationOpenedHandler((event) =>
-        openTappedNotification(event, {
-          goHome: () => {
-            navigation.setCurrentIndex(0);
-            navigator.popUntilRoot();
-          },
-        }),
-      );
-    }
     // A return to the foreground before start-up's initialisation leaves the work to this wait.
     if (afterStart) await service.whenInitialized();
     else if (!service.isInitialized) return;
