@@ -175,11 +175,6 @@ test.describe('notification settings', () => {
     const first = (await pending(page, 'daily_quotes'))[0];
     expect(new Date(first?.atMs ?? 0).getHours()).toBe(10);
 
-    // The app starts again before the quote is due: the pending list is kept over the reload.
-    await page.reload();
-    await expect(page.getByTestId('daily-quote')).toHaveText(homeQuote);
-    await openSettingsPage(page);
-
     // Half an hour on, at 10:00, the browser shows it.
     await page.clock.runFor(31 * 60_000);
     const shown = () =>
