@@ -210,4 +210,31 @@ test.describe('notification settings', () => {
     await expect(page.locator('[data-page="notification_settings"]')).toHaveCount(0);
     await expect(page.getByTestId('daily-quote')).toHaveText(homeQuote);
   });
+
+  test("the insight sheet's prompt turns daily quotes on after permission, and reads well in both themes", async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await countPermissionRequests(page);
+    await page.goto('/');
+    for (const scheme of ['dark', 'light'] as const) {
+      await reloadInTheme(page, scheme);
+      await page.getByRole('button', { name: 'Get insight' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Insight' });
+      await expect(sheet.getByText('Get daily quotes')).toBeVisible();
+      await screenAtRest(page);
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: testInfo.outputPath(`insight-prompt-${scheme}.png`) });
+      if (scheme === 'dark') await sheet.getByRole('button', { name: 'Got it' }).click();
+    }
+    expect(await permissionRequests(page)).toBe(0);
+    await context.grantPermissions(['notifications']);
+    const sheet = page.getByRole('dialog', { name: 'Insight' });
+    await sheet.getByRole('button', { name: 'Enable notifications' }).click();
+    await expect(snack(page, 'Daily quotes are now enabled.')).toBeVisible();
+    await expect(sheet.getByText('Get daily quotes')).toHaveCount(0);
+    expect(await readPref(page, 'daily_quotes_enabled')).toBe('true');
+    await expect.poll(async () => (await pending(page, 'daily_quotes')).length).toBe(30);
+  });
 });

@@ -280,7 +280,14 @@ export function InsightBottomSheet(props: InsightBottomSheetProps) {
         </IconButton>
       </Stack>
       <Divider />
-      <Box sx={{ overflowY: 'auto', px: 2, py: 2, flex: 1 }} data-testid="insight-content">
+      {/* Focusable, so a keyboard scrolls it when the footer and its prompt leave it little room. */}
+      <Box
+        sx={{ overflowY: 'auto', px: 2, py: 2, flex: 1 }}
+        data-testid="insight-content"
+        role="region"
+        aria-label="Insight text"
+        tabIndex={0}
+      >
         <Typography variant="body1" sx={{ lineHeight: 1.5, whiteSpace: 'pre-line' }}>
           {insight.content}
         </Typography>
