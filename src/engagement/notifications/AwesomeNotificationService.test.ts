@@ -318,14 +318,16 @@ describe('an uninitialised service', () => {
     expect(await service.unsubscribeFromTopic()).toBe(false);
   });
 
-  it('scheduling on an unknown channel rejects; a platform failure is logged and swallowed', async () => {
+  it('scheduling on an unknown channel rejects; a platform failure is logged and reaches the caller', async () => {
     const service = await granted();
     const time = new Date(2025, 0, 16, 8);
     await expect(service.scheduleNotification('x', 'nope', {}, time, 't')).rejects.toThrow(
       NotificationsNotReadyError,
     );
     platform.localNotifications.failNextSchedule = true;
-    await service.scheduleNotification('x', 'daily_quotes', {}, time, 't');
+    await expect(service.scheduleNotification('x', 'daily_quotes', {}, time, 't')).rejects.toThrow(
+      'Injected schedule failure',
+    );
     expect(lines).toContain('❌ [SCHEDULE] Error scheduling notification: Error: Injected schedule failure');
   });
 });

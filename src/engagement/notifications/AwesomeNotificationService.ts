@@ -183,7 +183,7 @@ export class AwesomeNotificationService implements NotificationScheduler {
    * `channelKey`. Its id comes from the channel and that local time, so the same reminder
    * scheduled again replaces itself. Rejects with `NotificationsNotReadyError` when the service is
    * not initialised and for a channel that is not one of ours, so no caller takes that for
-   * success; a failure of the platform is logged and swallowed.
+   * success; a failure of the platform is logged and passed on, for the same reason.
    */
   async scheduleNotification(
     body: string,
@@ -213,6 +213,7 @@ export class AwesomeNotificationService implements NotificationScheduler {
     } catch (error) {
       log(`❌ [SCHEDULE] Error scheduling notification: ${errorText(error)}`);
       log(`❌ [SCHEDULE] Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      throw error;
     }
   }
 

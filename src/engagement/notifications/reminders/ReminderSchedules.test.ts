@@ -274,6 +274,13 @@ describe('daily quotes', () => {
 });
 
 describe('journey reminders and mood checks', () => {
+  it('journey reminders the platform refuses to schedule are counted as not scheduled', async () => {
+    const { reminders, scheduler } = setup({ now: new Date(2025, 2, 28, 20) });
+    scheduler.failAt = 1;
+    expect(await reminders.enableJourneyReminders('notification_settings')).toBe(1);
+    expect(scheduler.of('journey_reminders')).toHaveLength(1);
+  });
+
   it('enabling journey reminders twice leaves exactly three pending at 09:00 on the next three days', async () => {
     const { reminders, scheduler } = setup({ now: new Date(2025, 2, 28, 20) });
     expect(await reminders.enableJourneyReminders('notification_settings')).toBe(3);

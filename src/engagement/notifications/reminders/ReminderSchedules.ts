@@ -311,16 +311,22 @@ export class ReminderSchedules {
     if (!(await this.areJourneyRemindersEnabled())) return 0;
     await this.cancelJourneyReminders();
     const first = localTimeOnDay(this.deps.clock.now(), 1, JOURNEY_REMINDER_HOUR);
-    for (const time of dailyTimes(first, JOURNEY_REMINDER_DAYS, JOURNEY_REMINDER_HOUR)) {
-      await this.scheduler.scheduleNotification(
-        JOURNEY_REMINDER_BODY,
-        JOURNEY_REMINDERS_CHANNEL,
-        { type: 'journey_reminder', source },
-        time,
-        JOURNEY_REMINDER_TITLE,
-      );
+    let scheduled = 0;
+    try {
+      for (const time of dailyTimes(first, JOURNEY_REMINDER_DAYS, JOURNEY_REMINDER_HOUR)) {
+        await this.scheduler.scheduleNotification(
+          JOURNEY_REMINDER_BODY,
+          JOURNEY_REMINDERS_CHANNEL,
+          { type: 'journey_reminder', source },
+          time,
+          JOURNEY_REMINDER_TITLE,
+        );
+        scheduled++;
+      }
+    } catch (error) {
+      log(`❌ [JOURNEY] Error scheduling journey reminders: ${errorText(error)}`);
     }
-    return JOURNEY_REMINDER_DAYS;
+    return scheduled;
   }
 
   async cancelJourneyReminders(): Promise<void> {
