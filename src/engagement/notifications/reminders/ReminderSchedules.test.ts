@@ -262,6 +262,19 @@ describe('daily quotes', () => {
     );
   });
 
+  it('switches turned off before the service is set up still take their pending reminders away', async () => {
+    const { reminders, scheduler } = setup({ prefs: { daily_mood_checks_enabled: 'true' } });
+    await reminders.enableLocalDailyQuotes();
+    await reminders.enableJourneyReminders('notification_settings');
+    await reminders.scheduleDailyMoodChecks(true, false, false);
+    expect(scheduler.pending.size).toBeGreaterThan(30);
+    scheduler.initialized = false;
+    await reminders.disableDailyQuotes();
+    await reminders.disableJourneyReminders();
+    await reminders.cancelDailyMoodChecks();
+    expect(scheduler.pending.size).toBe(0);
+  });
+
   it('daily quotes turned off before the service is initialised stay off at the next start', async () => {
     const { reminders, scheduler, prefs } = setup({ prefs: { daily_quotes_enabled: 'true' } });
     scheduler.initialized = false;

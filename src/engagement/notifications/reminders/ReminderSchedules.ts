@@ -155,9 +155,9 @@ export class ReminderSchedules {
     try {
       await this.deps.prefs.setBool(PREF_KEYS.dailyQuotesEnabled, false);
       await this.deps.prefs.setBool(PREF_KEYS.serverDailyQuotesEnabled, false);
+      await this.cancelDailyQuotes();
       if (!this.initialized) return;
       await this.leaveDailyQuotesTopic();
-      await this.cancelDailyQuotes();
       log('✅ [DAILY_QUOTE] Daily quotes disabled');
     } catch (error) {
       log(`❌ [DAILY_QUOTE] Error disabling daily quotes: ${errorText(error)}`);
@@ -244,7 +244,7 @@ export class ReminderSchedules {
   }
 
   async cancelDailyQuotes(): Promise<void> {
-    if (!this.initialized) return;
+    // Cancelling needs no set-up: a switch turned off early must not leave earlier reminders pending.
     await this.scheduler.cancelNotificationsByChannel(DAILY_QUOTES_CHANNEL);
     log('🧹 Canceled all daily quote notifications');
   }
@@ -330,7 +330,7 @@ export class ReminderSchedules {
   }
 
   async cancelJourneyReminders(): Promise<void> {
-    if (!this.initialized) return;
+    // Cancelling needs no set-up: a switch turned off early must not leave earlier reminders pending.
     await this.scheduler.cancelNotificationsByChannel(JOURNEY_REMINDERS_CHANNEL);
   }
 
@@ -389,7 +389,7 @@ export class ReminderSchedules {
   }
 
   async cancelDailyMoodChecks(): Promise<void> {
-    if (!this.initialized) return;
+    // Cancelling needs no set-up: a switch turned off early must not leave earlier reminders pending.
     await this.scheduler.cancelNotificationsByChannel(DAILY_MOOD_CHECKS_CHANNEL);
     log('🧹 Canceled all daily mood check notifications');
   }
