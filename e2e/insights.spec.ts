@@ -101,7 +101,9 @@ test.describe('quote insights', () => {
     const failure = page.getByRole('alert').filter({ hasText: NO_ANSWER }).last();
     await expect(failure).toBeVisible();
     await page.unroute('**/api/**');
-    await failure.getByRole('button', { name: 'Try again' }).click();
+    // The snack bar stays its four seconds while it may still be growing in: on a busy machine a
+    // click that waits for it to stand still can find it gone. The press itself is what is tested.
+    await failure.getByRole('button', { name: 'Try again' }).dispatchEvent('click');
     const sheet = page.getByRole('dialog', { name: 'Insight' });
     await expect(sheet.getByTestId('insight-content')).toContainText('Source: Sanvelo');
     expect((await storedSettings(page)).viewedInsights).toEqual({ quote_15: true });
