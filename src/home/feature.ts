@@ -8,6 +8,13 @@ declare module '#/core/boot/Feature' {
     /** The app-wide quote state. */
     readonly quotes: QuotesProvider;
   }
+  interface LazyServices {
+    /**
+     * Reads the quotes afresh, with the path's current day and intent, for the quote of a date
+     * ahead (the daily quote reminders).
+     */
+    readonly dailyQuoteRule: () => Promise<QuotesService>;
+  }
   interface Pages {
     /** The quotes, from `initialIndex` (the first when absent); the flags say where it was opened from. */
     quotes: QuotesPageParams | undefined;
@@ -29,6 +36,14 @@ export const homeFeature: Feature = {
           }),
         ),
     );
+    services.provideLazy('dailyQuoteRule', async () => async () => {
+      const quotes = new QuotesService({
+        ...platform,
+        settingsService: new SettingsService(platform.prefs, platform.clock),
+      });
+      await quotes.loadQuotes();
+      return quotes;
+    });
   },
   pages: {
     quotes: loadQuotesPage,

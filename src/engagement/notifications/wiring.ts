@@ -9,8 +9,12 @@ import type { ReminderSchedules } from './reminders/ReminderSchedules';
 
 /** The app's reminders over its notification service and quiet hours. */
 export async function loadReminders(platform: Platform, load: Services['load']): Promise<ReminderSchedules> {
-  const [notifications, userActivity] = await Promise.all([load('notifications'), load('userActivity')]);
-  return remindersOver(platform, notifications, userActivity);
+  const [notifications, userActivity, dailyQuoteRule] = await Promise.all([
+    load('notifications'),
+    load('userActivity'),
+    load('dailyQuoteRule'),
+  ]);
+  return remindersOver(platform, notifications, userActivity, dailyQuoteRule);
 }
 
 /** Makes the settings page's state for one visit. */
@@ -36,6 +40,7 @@ function remindersOver(
   platform: Platform,
   notifications: LazyServices['notifications'],
   userActivity: LazyServices['userActivity'],
+  dailyQuoteRule: LazyServices['dailyQuoteRule'],
 ): ReminderSchedules {
   return createReminderSchedules(
     platform,
@@ -53,5 +58,6 @@ function remindersOver(
       },
     },
     userActivity,
+    dailyQuoteRule,
   );
 }

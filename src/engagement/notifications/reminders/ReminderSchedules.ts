@@ -3,7 +3,6 @@ import type { NotificationScheduler } from '#/engagement/notifications/Notificat
 import type { Clock, RandomSource } from '#/platform/clock/Clock';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
-import type { Quote } from '#/quotes';
 import { errorText, log } from '#/ui/log';
 import {
   allowedHours,
@@ -44,9 +43,15 @@ export interface ReminderScheduler extends NotificationScheduler {
   setUserNotificationsChoice?(on: boolean): Promise<void>;
 }
 
-/** The day's quote for a date: the app's daily quote rule. */
+/** What a daily quote notification shows of a quote. */
+export interface DailyQuote {
+  readonly id: number | string;
+  readonly quote: string;
+}
+
+/** The day's quote for a date: the app's daily quote rule (the home subsystem's quotes). */
 export interface DailyQuoteRule {
-  getDailyQuoteForDate(date: Date, options?: { ignoreIntroQuote?: boolean }): Quote;
+  getDailyQuoteForDate(date: Date, options?: { ignoreIntroQuote?: boolean }): DailyQuote;
 }
 
 export interface ReminderSchedulesDeps {
