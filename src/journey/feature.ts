@@ -1,5 +1,6 @@
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import type { Feature } from '#/core';
+import type { ContentCatalogNavigator } from '#/journey/catalog/ContentCatalogNavigator';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
 import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
@@ -15,12 +16,15 @@ declare module '#/core/boot/Feature' {
     readonly journeyState: JourneyStateService;
     /** The observable 14-day journey, the only way into the journey engine. */
     readonly journey: JourneyProvider;
+    /** Opens a catalog item's page in the feature that owns its content. */
+    readonly catalogNavigator: ContentCatalogNavigator;
   }
 }
 
 /**
  * The journey: one content progress store, one recommendation engine over it, the journey store
- * and the journey provider (which owns the journey engine), and the Journey tab. Nothing of it is
+ * and the journey provider (which owns the journey engine), the catalog item navigator, and the
+ * Journey tab. Nothing of it is
  * on the first screen, so each service's code loads when it is first asked for.
  */
 export const journeyFeature: Feature = {
@@ -60,6 +64,10 @@ export const journeyFeature: Feature = {
           userProfile: settingsUserProfile(all.settings),
         }),
       );
+    });
+    services.provideLazy('catalogNavigator', async (all) => {
+      const { ContentCatalogNavigator } = await import('#/journey/catalog/ContentCatalogNavigator');
+      return new ContentCatalogNavigator(all);
     });
   },
   tabs: [
