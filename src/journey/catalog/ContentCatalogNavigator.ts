@@ -1,6 +1,5 @@
 import type { JsonValue, Services } from '#/core';
-import type { MeditationItem } from '#/practice';
-import type { BreathingService } from '#/practice/services/BreathingService';
+import type { BreathingService, MeditationItem } from '#/practice';
 import { errorText, log } from '#/ui/log';
 import type { RouteHandle } from '#/ui/Navigator';
 import type { ContentCatalogItem } from './ContentCatalogItem';
