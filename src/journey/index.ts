@@ -3,6 +3,16 @@ export { ContentCatalogItem, ContentSourceRef } from './catalog/ContentCatalogIt
 export { ContentTaxonomy } from './catalog/ContentTaxonomy';
 export type { ResolvedJourneyBlock, ResolvedJourneyProgram } from './engine/ResolvedJourneyProgram';
 export { journeyFeature } from './feature';
+export type {
+  FtueEffect,
+  FtueFlow,
+  FtueInsightNode,
+  FtueNode,
+  FtueOption,
+  FtueSingleChoiceNode,
+  FtueTeachingNode,
+} from './ftue/FtueFlow';
+export { FTUE_ASSET, FtueRepository } from './ftue/FtueRepository';
 export type { JourneyProvider } from './providers/JourneyProvider';
 export type { ContentQuery, ContentRecommendation } from './recommendations/ContentQuery';
 export type { JourneyState } from './state/JourneyState';
