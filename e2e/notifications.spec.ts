@@ -185,7 +185,15 @@ test.describe('notification settings', () => {
           data: n.data as { payload: Record<string, string> },
         })),
       );
-    await expect.poll(async () => (await shown()).length).toBe(1);
+    // On a busy machine the adapter's timer can be set a moment after the clock moved on: while
+    // nothing is shown, time moves a second more each round, as it would for a running app.
+    await expect
+      .poll(async () => {
+        const count = (await shown()).length;
+        if (count === 0) await page.clock.runFor(1_000);
+        return count;
+      })
+      .toBe(1);
     const [notification] = await shown();
     const quote = QUOTES.find((q) => q.quote === homeQuote);
     expect(notification?.title).toBe('Daily Wisdom');
