@@ -51,29 +51,27 @@ export function lighter(argb: Argb, percent: number): Argb {
   return fromArgb(alphaOf(argb), up(redOf(argb)), up(greenOf(argb)), up(blueOf(argb)));
 }
 
-/** The colour with its HSL lightness set to `lightness` (0 to 1); hue, saturation and alpha stay. */
-export function withLightness(color: Argb, lightness: number): Argb {
-  const [r, g, b] = [(color >>> 16) & 255, (color >>> 8) & 255, color & 255].map((c) => c / 255) as [
-    number,
-    number,
-    number,
-  ];
+/** A colour's HSL parts: hue as a sector from 0 to 6 (60° each), chroma and lightness from 0 to 1. */
+function hslOf(color: Argb): { sector: number; chroma: number; lightness: number } {
+  const r = redOf(color) / 255;
+  const g = greenOf(color) / 255;
+  const b = blueOf(color) / 255;
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const delta = max - min;
-  const s = delta === 0 ? 0 : delta / (1 - Math.abs(2 * l - 1));
-  let h = 0;
-  if (delta !== 0) {
-    if (max === r) h = ((g - b) / delta + 6) % 6;
-    else if (max === g) h = (b - r) / delta + 2;
-    else h = (r - g) / delta + 4;
+  const chroma = max - min;
+  let sector = 0;
+  if (chroma !== 0) {
+    if (max === r) sector = ((g - b) / chroma + 6) % 6;
+    else if (max === g) sector = (b - r) / chroma + 2;
+    else sector = (r - g) / chroma + 4;
   }
-  const L = Math.min(1, Math.max(0, lightness));
-  const chroma = (1 - Math.abs(2 * L - 1)) * s;
-  const x = chroma * (1 - Math.abs((h % 2) - 1));
-  const m = L - chroma / 2;
-  const sector = Math.floor(h) % 6;
+  return { sector, chroma, lightness: (max + min) / 2 };
+}
+
+/** The colour of those HSL parts, with `color`'s alpha. */
+function fromHsl(color: Argb, sector: number, chroma: number, lightness: number): Argb {
+  const x = chroma * (1 - Math.abs((sector % 2) - 1));
+  const m = lightness - chroma / 2;
   const [r1, g1, b1] = [
     [chroma, x, 0],
     [x, chroma, 0],
@@ -81,9 +79,25 @@ export function withLightness(color: Argb, lightness: number): Argb {
     [0, x, chroma],
     [x, 0, chroma],
     [chroma, 0, x],
-  ][sector] as [number, number, number];
+  ][Math.floor(sector) % 6] as [number, number, number];
   const to = (c: number) => Math.round((c + m) * 255);
   return ((color & 0xff000000) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;
+}
+
+/** The colour with its HSL lightness set to `lightness` (0 to 1); hue, saturation and alpha stay. */
+export function withLightness(color: Argb, lightness: number): Argb {
+  const { sector, chroma, lightness: l } = hslOf(color);
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * l - 1));
+  const L = Math.min(1, Math.max(0, lightness));
+  return fromHsl(color, sector, (1 - Math.abs(2 * L - 1)) * saturation, L);
+}
+
+/** The colour with its HSL hue turned forward by `degrees`; saturation, lightness and alpha stay. */
+export function withHueTurned(color: Argb, degrees: number): Argb {
+  const { sector, chroma, lightness } = hslOf(color);
+  if (chroma === 0) return color >>> 0;
+  const turned = (((sector * 60 + degrees) % 360) + 360) % 360;
+  return fromHsl(color, turned / 60, chroma, lightness);
 }
 
 /** The opaque colour seen when `fg` (with its alpha) is drawn over the opaque `bg`. */

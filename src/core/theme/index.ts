@@ -33,6 +33,7 @@ export {
   readableShade,
   redOf,
   relativeLuminance,
+  withHueTurned,
   withLightness,
   withOpacity,
   worstContrast,

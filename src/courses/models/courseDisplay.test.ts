@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lightTheme, resolveHexColor } from '#/core';
+import { lightTheme, resolveHexColor, withHueTurned } from '#/core';
 import {
   buildDisplayColors,
   COURSE_PALETTE,
@@ -10,7 +10,6 @@ import {
   sortedCourses,
   taskCount,
   taskIconName,
-  withHueTurned,
 } from './courseDisplay';
 
 const resolve = (hex: string) => resolveHexColor(lightTheme(), hex);

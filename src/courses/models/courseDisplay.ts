@@ -1,4 +1,4 @@
-import type { Argb } from '#/core';
+import { type Argb, withHueTurned } from '#/core';
 import type { Course } from './course';
 
 // How the course screens present a course: their order, colours, icons and counts. Pure rules,
@@ -50,38 +50,6 @@ export function buildDisplayColors(
     colors.set(course.id, chosen);
   });
   return colors;
-}
-
-/** The colour with its HSL hue turned forward by `degrees`; saturation, lightness and alpha stay. */
-export function withHueTurned(color: Argb, degrees: number): Argb {
-  const [r, g, b] = [(color >>> 16) & 255, (color >>> 8) & 255, color & 255].map((c) => c / 255) as [
-    number,
-    number,
-    number,
-  ];
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const lightness = (max + min) / 2;
-  const chroma = max - min;
-  if (chroma === 0) return color >>> 0;
-  let hue: number;
-  if (max === r) hue = ((g - b) / chroma + 6) % 6;
-  else if (max === g) hue = (b - r) / chroma + 2;
-  else hue = (r - g) / chroma + 4;
-  const turned = (((hue * 60 + degrees) % 360) + 360) % 360;
-  const sector = turned / 60;
-  const x = chroma * (1 - Math.abs((sector % 2) - 1));
-  const m = lightness - chroma / 2;
-  const [r1, g1, b1] = [
-    [chroma, x, 0],
-    [x, chroma, 0],
-    [0, chroma, x],
-    [0, x, chroma],
-    [x, 0, chroma],
-    [chroma, 0, x],
-  ][Math.floor(sector) % 6] as [number, number, number];
-  const to = (c: number) => Math.round((c + m) * 255);
-  return ((color & 0xff000000) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;
 }
 
 /** The course icons the list can show, by the toolkit's icon names. */

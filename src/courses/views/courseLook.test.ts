@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppPalette, calculateContrast } from '#/core';
-import { COURSE_PALETTE, withHueTurned } from '#/courses/models/courseDisplay';
+import { AppPalette, calculateContrast, withHueTurned } from '#/core';
+import { COURSE_PALETTE } from '#/courses/models/courseDisplay';
 import { fromCss } from '#/test/colors';
 import { courseBarLook, courseCardLook, courseDayLook, courseDetailLook } from './courseLook';
 
