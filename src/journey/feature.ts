@@ -1,6 +1,7 @@
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import type { Feature } from '#/core';
 import type { ContentCatalogNavigator } from '#/journey/catalog/ContentCatalogNavigator';
+import type { HomeIntentPrompt } from '#/journey/ftue/homeIntentPrompt';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
 import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
@@ -18,6 +19,8 @@ declare module '#/core/boot/Feature' {
     readonly journey: JourneyProvider;
     /** Opens a catalog item's page in the feature that owns its content. */
     readonly catalogNavigator: ContentCatalogNavigator;
+    /** The intent question asked from the quotes reader, for a new user who has not finished the first run. */
+    readonly homeIntentPrompt: HomeIntentPrompt;
   }
 }
 
@@ -68,6 +71,11 @@ export const journeyFeature: Feature = {
     services.provideLazy('catalogNavigator', async (all) => {
       const { ContentCatalogNavigator } = await import('#/journey/catalog/ContentCatalogNavigator');
       return new ContentCatalogNavigator(all);
+    });
+    // Until the prompt's sheet is built it reports itself dismissed, so it may be offered again.
+    services.provideLazy('homeIntentPrompt', async () => {
+      const { hasResolvedHomeIntentPrompt } = await import('#/journey/ftue/homeIntentPrompt');
+      return { hasResolved: hasResolvedHomeIntentPrompt, show: async () => 'dismissed' as const };
     });
   },
   tabs: [

@@ -13,6 +13,7 @@ export type {
   FtueTeachingNode,
 } from './ftue/FtueFlow';
 export { FTUE_ASSET, FtueRepository } from './ftue/FtueRepository';
+export type { FtueHomeIntentPromptOutcome, HomeIntentPrompt, PromptScreen } from './ftue/homeIntentPrompt';
 export type { JourneyProvider } from './providers/JourneyProvider';
 export type { ContentQuery, ContentRecommendation } from './recommendations/ContentQuery';
 export type { JourneyState } from './state/JourneyState';
