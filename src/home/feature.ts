@@ -48,6 +48,7 @@ export const homeFeature: Feature = {
   pages: {
     quotes: loadQuotesPage,
   },
+  links: { '/quotes': 'quotes' },
   tabs: [
     {
       id: 'home',

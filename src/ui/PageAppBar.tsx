@@ -4,18 +4,22 @@ import type { ReactNode } from 'react';
 import { safeArea } from './safeArea';
 
 /**
- * The app bar of a page: back (a tab page has none), the title, and an optional item at its end.
+ * The app bar of a page: back (a tab page has none) or another `leading` control, the title, and
+ * an optional item at its end.
  * `colors` draws it in a page's own colour (a course's, say) instead of the theme's primary; its
  * text colour must read on that background.
  */
 export function PageAppBar({
   title,
   onBack,
+  leading,
   end,
   colors,
 }: {
   title: string;
   onBack?: () => void;
+  /** Drawn in place of the back button. */
+  leading?: ReactNode;
   end?: ReactNode;
   colors?: { background: string; text: string };
 }) {
@@ -26,7 +30,8 @@ export function PageAppBar({
       sx={{ pt: safeArea('top'), ...(colors && { bgcolor: colors.background, color: colors.text }) }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        {onBack && (
+        {leading}
+        {!leading && onBack && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
             <ArrowBack />
           </IconButton>

@@ -1,5 +1,6 @@
 import type { Services } from '#/core';
 import type { Platform } from '#/platform/Platform';
+import { log } from '#/ui/log';
 import { AwesomeNotificationService } from './AwesomeNotificationService';
 import { openTappedNotification } from './tapRouting';
 
@@ -24,7 +25,45 @@ export function notificationServiceOver(platform: Platform, services: Services):
         navigation.setCurrentIndex(0);
         navigator.popUntilRoot();
       },
+      openQuotes: async (quoteId) => {
+        const initialIndex = quoteId === null ? undefined : await positionOfQuote(services, quoteId);
+        // Not awaited: the reader's promise settles only when it closes, and taps wait for this one.
+        void navigator.open('quotes', {
+          ...(initialIndex === undefined ? {} : { initialIndex }),
+          fromFirstRun: false,
+          fromHome: false,
+        });
+      },
     }),
   );
   return service;
+}
+
+/** The quote's position in the reader's current list; none when it is not there (or not loadable). */
+async function positionOfQuote(services: Services, quoteId: number): Promise<number | undefined> {
+  const { quotes } = services;
+  if (!quotes.loaded) {
+    log('🔔 [NAVIGATION] Quotes not loaded yet, loading quotes...');
+    try {
+      await quotes.ensureQuotesLoaded();
+    } catch {
+      // The reader shows the failure with its retry.
+      return undefined;
+    }
+  }
+  const list = quotes.currentList;
+  if (list.length === 0) {
+    log('❌ [NAVIGATION] Quotes list is empty, cannot find quote');
+    return undefined;
+  }
+  const index = list.findIndex((quote) => quote.id === quoteId);
+  if (index >= 0) return index;
+  log(`❌ [NAVIGATION] Quote with ID ${quoteId} not found in quotes list`);
+  log(
+    `First five quote ids: ${list
+      .slice(0, 5)
+      .map((quote) => quote.id)
+      .join(', ')}`,
+  );
+  return undefined;
 }

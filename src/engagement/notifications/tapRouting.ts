@@ -14,19 +14,16 @@ export type NotificationOpenedHandler = (event: OSNotificationClickEvent) => unk
 /** Push data with this key is an app link, which the link handling opens, not the tap routing. */
 export const DEEP_LINK_KEY = 'deep_link';
 
-/**
- * Where a tap leads. Today only Home; the quotes reader and Your Path join here as their pages'
- * names when those pages exist.
- */
-export type TapDestination = 'home';
+/** Where a tap leads. Your Path joins here as its page's name when that page exists. */
+export type TapDestination = 'home' | 'quotes';
 
 /**
- * Payload type to destination. A daily quote belongs to the quotes reader and a journey reminder
- * to Your Path; until those pages exist both open Home. Types not listed (mood checks, the
+ * Payload type to destination. A daily quote opens the quotes reader; a journey reminder belongs
+ * to Your Path and opens Home until that page exists. Types not listed (mood checks, the
  * inactivity reminder, other pushes) only bring the app forward.
  */
 export const TAP_DESTINATIONS: Readonly<Record<string, TapDestination>> = {
-  daily_quote: 'home',
+  daily_quote: 'quotes',
   journey_reminder: 'home',
 };
 
@@ -40,6 +37,16 @@ export function tapDestination(payload: Record<string, string>): TapDestination 
 /** What routing a tap may do to the app. */
 export interface TapNavigation {
   goHome(): unknown;
+  /** The quotes reader, at the quote of that id when given (its default position otherwise). */
+  openQuotes(quoteId: number | null): unknown;
+}
+
+/** A payload's quote id: decimal digits (a sign allowed) read as an integer, else none. */
+export function tappedQuoteId(payload: Record<string, string>): number | null {
+  const text = payload.quote_id?.trim();
+  if (text === undefined || !/^[-+]?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /**
@@ -49,5 +56,6 @@ export interface TapNavigation {
 export function openTappedNotification(event: OSNotificationClickEvent, navigation: TapNavigation): unknown {
   const destination = tapDestination(event.notification.payload);
   if (destination === 'home') return navigation.goHome();
+  if (destination === 'quotes') return navigation.openQuotes(tappedQuoteId(event.notification.payload));
   return undefined;
 }
