@@ -5,7 +5,7 @@ import type { Quote } from '#/quotes/models/Quote';
 import { QuoteInsightActionService } from '#/quotes/services/QuoteInsightActionService';
 import {
   DayCompletedTracker,
-  isNewUser,
+  homeIntentPromptDue,
   quoteShareAuthor,
   quoteShareLink,
 } from '#/quotes/services/readerRules';
