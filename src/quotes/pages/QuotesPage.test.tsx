@@ -1,38 +1,247 @@
-import { act, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
-import { homeFeature } from '#/home/feature';
+import { FEATURES } from '#/features';
+import { createTestPlatform } from '#/platform/testing';
+import { fixtureCurated } from '#/quotes/services/testQuotes';
+import { eventually, framesDrawn, nextTurn } from '#/test/wait';
+import { captureLog } from '#/ui/log';
+import type { QuotesPageParams } from './QuotesPage';
+import { HOME_PROMPT_DELAY_MS } from './ReaderSession';
+
+/** 120 quotes, all under "All Quotes", odd ones "Wisdom", even ones "Peace"; 3 has no author, 4 a link. */
+const QUOTES = Array.from({ length: 120 }, (_, i) => {
+  const id = i + 1;
+  return {
+    id,
+    quote: `Quote number ${id}`,
+    author: id === 3 ? null : `Teacher ${id}`,
+    tags: ['All Quotes', id % 2 ? 'Wisdom' : 'Peace'],
+    hasInsight: true,
+    ...(id === 4 ? { url: 'https://example.org/quotes/four' } : {}),
+  };
+});
 
 let running: App | null = null;
 afterEach(() => {
   running?.dispose();
   running = null;
+  vi.restoreAllMocks();
 });
 
-function show() {
-  const { app, services } = createTestApp([homeFeature]);
-  running = app;
-  const { top } = renderPages(app);
-  return { services, top };
+interface Setup {
+  /** The stored settings record's fields (flags among them). */
+  record?: Record<string, unknown>;
+  /** Opens at the day's quote instead of `params.initialIndex`. */
+  atDailyQuote?: boolean;
+  explanation?: 'ok' | 'fails';
 }
 
-describe('Quotes page', () => {
-  it('says the reader is on its way, and its back button returns to the page it was opened from', async () => {
-    const { services, top } = show();
-    await act(async () => void services.navigator.open('quotes', { fromFirstRun: false, fromHome: false }));
-    expect(await top().findByRole('heading', { name: 'Quotes', level: 1 })).toBeTruthy();
-    expect(top().getByText(/on the Home tab/)).toBeTruthy();
-    fireEvent.click(top().getByRole('button', { name: 'Back' }));
-    expect(services.navigator.canPop()).toBe(false);
+async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
+  const lines = captureLog();
+  const platform = createTestPlatform();
+  platform.assets.overrides.set('assets/quotes.json', JSON.stringify(QUOTES));
+  platform.assets.overrides.set('assets/curated_reflections.json', JSON.stringify(fixtureCurated));
+  if (setup.record) platform.prefs.raw.set('user_settings', JSON.stringify(setup.record));
+  platform.http.handle(async () =>
+    setup.explanation === 'fails'
+      ? { status: 500, body: 'down' }
+      : { status: 200, body: JSON.stringify({ explanation: { content: 'Breathe in, breathe out.' } }) },
+  );
+  const { app, services } = createTestApp(FEATURES, platform);
+  running = app;
+  await services.settings.initialize();
+  await services.analytics.initialize();
+  await services.quotes.ensureQuotesLoaded();
+  const [pointHooks, rating, share, prompt] = await Promise.all([
+    services.load('pointHooks'),
+    services.load('rating'),
+    services.load('share'),
+    services.load('homeIntentPrompt'),
+  ]);
+  const spies = {
+    quoteRead: vi.spyOn(pointHooks, 'onQuoteRead'),
+    favoritePoints: vi.spyOn(pointHooks, 'onContentShared'),
+    rating: vi.spyOn(rating, 'checkAndShowRatingAfterSuccess').mockResolvedValue(),
+    share: vi.spyOn(share, 'shareQuote').mockResolvedValue('sheet'),
+    promptResolved: vi.spyOn(prompt, 'hasResolved'),
+    promptShow: vi.spyOn(prompt, 'show'),
+  };
+  const dailyIndex = services.quotes.currentList.findIndex((q) => q.id === services.quotes.dailyQuote?.id);
+  const { top } = renderPages(app);
+  const initialIndex = setup.atDailyQuote ? dailyIndex : params.initialIndex;
+  await act(async () => void services.navigator.open('quotes', { ...params, initialIndex }));
+  await top().findAllByTestId('reader-quote');
+  await framesDrawn();
+  const position = () => top().queryByTestId('quote-position')?.textContent ?? null;
+  // The pages beside the current one are drawn too, hidden from reading.
+  const shownQuote = () =>
+    top()
+      .getAllByTestId('reader-quote')
+      .find((q) => q.closest('[aria-hidden="true"]') === null)?.textContent ?? null;
+  const shownAuthor = () =>
+    top()
+      .queryAllByTestId('reader-author')
+      .find((a) => a.closest('[aria-hidden="true"]') === null)?.textContent ?? null;
+  const tap = async (name: string | RegExp) => {
+    await act(async () => fireEvent.click(top().getByRole('button', { name })));
+    await framesDrawn();
+  };
+  const events = (name: string) =>
+    platform.analytics.events.filter((e) => e.name === name).map((e) => e.params ?? {});
+  const sheet = () => document.querySelector('[role="dialog"]');
+  const closeSheet = async () => {
+    const dialog = await waitFor(() => {
+      const found = sheet();
+      if (!found?.textContent?.includes('Breathe in')) throw new Error('no insight sheet');
+      return found as HTMLElement;
+    });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Got it' })));
+  };
+  return {
+    platform,
+    services,
+    top,
+    spies,
+    lines,
+    position,
+    shownQuote,
+    shownAuthor,
+    tap,
+    events,
+    closeSheet,
+    dailyIndex,
+  };
+}
+
+describe('quotes reader: paging', () => {
+  it('an initial position past the end shows the last quote: 500 of 120 reads 120/120, with no next arrow', async () => {
+    const t = await openReader({ initialIndex: 500 });
+    expect(t.position()).toBe('120/120');
+    expect(t.shownQuote()).toBe('Quote number 120');
+    expect(t.top().queryByRole('button', { name: 'Next quote' })).toBeNull();
+    expect(t.top().getByRole('button', { name: 'Previous quote' })).toBeTruthy();
   });
 
-  it('Go to Home shows the Home tab with no page left above it', async () => {
-    const { services, top } = show();
-    services.navigation.setCurrentIndex(2);
-    await act(async () => void services.navigator.open('quotes'));
-    fireEvent.click(await top().findByRole('button', { name: 'Go to Home' }));
-    expect(services.navigation.currentIndex).toBe(0);
-    expect(services.navigator.canPop()).toBe(false);
+  it('the first quote has no previous arrow; arrows and a swipe turn one quote each, each turn a quote-read point', async () => {
+    const t = await openReader({ initialIndex: 0 });
+    expect(t.top().queryByRole('button', { name: 'Previous quote' })).toBeNull();
+    await eventually(() => expect(t.spies.quoteRead).toHaveBeenCalledTimes(1));
+    await t.tap('Next quote');
+    await t.tap('Next quote');
+    expect(t.position()).toBe('3/120');
+    const pager = t.top().getByTestId('quote-pager');
+    await act(async () => {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 200, button: 0 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200, clientY: 205 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200, clientY: 205 });
+    });
+    expect(t.position()).toBe('4/120');
+    expect(t.shownQuote()).toBe('Quote number 4');
+    // A mostly vertical drag is a scroll, not a turn.
+    await act(async () => {
+      fireEvent.pointerDown(pager, { pointerId: 2, clientX: 300, clientY: 200, button: 0 });
+      fireEvent.pointerMove(pager, { pointerId: 2, clientX: 250, clientY: 400 });
+      fireEvent.pointerUp(pager, { pointerId: 2, clientX: 250, clientY: 400 });
+    });
+    await t.tap('Previous quote');
+    expect(t.position()).toBe('3/120');
+    await eventually(() => expect(t.spies.quoteRead).toHaveBeenCalledTimes(5));
+    // The controls act on the quote now on screen.
+    await t.tap('Share quote');
+    expect(t.spies.share).toHaveBeenCalledWith(
+      expect.anything(),
+      'Quote number 3',
+      'Sanvelo',
+      'https://sanvelo.app/quotes/3.html',
+    );
+  });
+
+  it('only a window of pages around the current one is drawn', async () => {
+    const t = await openReader({ initialIndex: 60 });
+    const drawn = t
+      .top()
+      .getAllByTestId('reader-quote')
+      .map((q) => q.textContent);
+    expect(drawn).toEqual([59, 60, 61, 62, 63].map((n) => `Quote number ${n}`));
+  });
+
+  it('Favorites with none shows "No quotes found for this tag"; another chip then starts at its first quote', async () => {
+    const t = await openReader({ initialIndex: 9 });
+    expect(t.position()).toBe('10/120');
+    await t.tap('Favorites');
+    expect(t.top().getByText('No quotes found for this tag')).toBeTruthy();
+    expect(t.top().getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+    await t.tap('Peace');
+    expect(t.position()).toBe('1/60');
+    expect(t.shownQuote()).toBe('Quote number 2');
+    // The chosen tag outlives the screen: the next reader starts on it.
+    expect(t.services.quotes.selectedTag).toBe('Peace');
+  });
+});
+
+describe('quotes reader: favourite and share', () => {
+  it('adding a favourite earns its points and asks for the rating; removing it gives neither', async () => {
+    const t = await openReader({ initialIndex: 1 });
+    await t.tap('Add to favorites');
+    await eventually(() => expect(t.spies.rating).toHaveBeenCalledTimes(1));
+    expect(t.spies.favoritePoints).toHaveBeenCalledTimes(1);
+    expect(t.spies.rating.mock.calls[0]?.[1]).toBe('quote_favorite');
+    await eventually(() =>
+      expect(JSON.parse(t.platform.prefs.raw.get('quotes_favorites') ?? '{}')['2']).toBe(true),
+    );
+    await t.top().findByRole('button', { name: 'Remove from favorites' });
+    await t.tap('Remove from favorites');
+    await t.top().findByRole('button', { name: 'Add to favorites' });
+    await nextTurn();
+    expect(t.spies.favoritePoints).toHaveBeenCalledTimes(1);
+    expect(t.spies.rating).toHaveBeenCalledTimes(1);
+  });
+
+  it('the favourite button says "Remove from favorites" while the quote is a favourite, with a filled heart', async () => {
+    const t = await openReader({ initialIndex: 1 });
+    expect(
+      t
+        .top()
+        .getByRole('button', { name: 'Add to favorites' })
+        .querySelector('[data-testid="FavoriteBorderIcon"]'),
+    ).toBeTruthy();
+    await t.tap('Add to favorites');
+    const remove = await t.top().findByRole('button', { name: 'Remove from favorites' });
+    expect(remove.querySelector('[data-testid="FavoriteIcon"]')).toBeTruthy();
+    expect(t.top().queryByRole('button', { name: 'Add to favorites' })).toBeNull();
+  });
+
+  it.each([
+    ['a quote with author and no link', 0, 'Teacher 1', 'https://sanvelo.app/quotes/1.html'],
+    ['a quote without author', 2, 'Sanvelo', 'https://sanvelo.app/quotes/3.html'],
+    ['a quote with its own link', 3, 'Teacher 4', 'https://example.org/quotes/four'],
+  ])('%s is shared with its author and link, or their stand-ins', async (_name, index, author, link) => {
+    const t = await openReader({ initialIndex: index });
+    await t.tap('Share quote');
+    expect(t.spies.share).toHaveBeenCalledWith(expect.anything(), `Quote number ${index + 1}`, author, link);
+    // No author, no author line.
+    expect(t.shownAuthor()).toBe(author === 'Sanvelo' ? null : `— ${author}`);
+  });
+});
+
+describe("quotes reader: the day's quote", () => {
+  it("only the day's quote carries the badge", async () => {
+    const t = await openReader({}, { atDailyQuote: true });
+    expect(t.top().getByTestId('daily-quote-badge').textContent).toBe('TODAY');
+    await t.tap(t.dailyIndex === 119 ? 'Previous quote' : 'Next quote');
+    expect(
+      t
+        .top()
+        .queryAllByTestId('daily-quote-badge')
+        .filter((b) => !b.closest('[aria-hidden]')),
+    ).toEqual([]);
+  });
+
+  it('on day 2 of the path with the theme "Presence" the badge reads "Day 2 - Presence"', async () => {
+    const t = await openReader({}, { atDailyQuote: true, record: { flags: { user_profile: { day: 2 } } } });
+    expect(t.shownQuote()).toBe('Quote number 7');
+    expect(t.top().getByTestId('daily-quote-badge').textContent).toBe('Day 2 - Presence');
   });
 });

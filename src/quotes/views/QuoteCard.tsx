@@ -76,7 +76,10 @@ export const QuoteCard = memo(function QuoteCard({
             {quote.quote}
           </Typography>
           {author && (
-            <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: quoteAuthorSize(fontSize) }}>
+            <Typography
+              data-testid="reader-author"
+              sx={{ textAlign: 'center', fontWeight: 700, fontSize: quoteAuthorSize(fontSize) }}
+            >
               — {author}
             </Typography>
           )}
