@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createApp } from '#/core';
-import { tapDestination } from '#/engagement/notifications/tapRouting';
+import { tapDestination, tappedQuoteId } from '#/engagement/notifications/tapRouting';
 import { FEATURES } from '#/features';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
@@ -32,7 +32,7 @@ async function grantedPlatform(): Promise<TestPlatform> {
 
 describe('tap destinations', () => {
   it.each([
-    ['daily_quote', 'home'],
+    ['daily_quote', 'quotes'],
     ['journey_reminder', 'home'],
     ['mood_check', null],
     ['inactivity_reminder', null],
@@ -41,6 +41,18 @@ describe('tap destinations', () => {
     [undefined, null],
   ])('a tap of type %s opens %s', (type, destination) => {
     expect(tapDestination(type === undefined ? {} : { type })).toBe(destination);
+  });
+
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['1.5', null],
+    ['twelve', null],
+    ['', null],
+    [undefined, null],
+  ])('the quote id %j reads as %j', (quoteId, id) => {
+    expect(tappedQuoteId(quoteId === undefined ? {} : { quote_id: quoteId })).toBe(id);
   });
 });
 
@@ -66,25 +78,47 @@ describe('notifications at start-up', () => {
     expect(platform.localNotifications.tapListenerCount()).toBe(0);
   });
 
-  it('a daily quote tap opens Home; a mood-check tap opens nothing', async () => {
+  it('a daily quote tap opens the reader at its quote; a mood-check tap opens nothing', async () => {
     const platform = await grantedPlatform();
     const app = await start(platform);
     await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
     app.services.navigation.setCurrentIndex(3);
     platform.localNotifications.fireTap({ type: 'mood_check', check_in_time: 'morning' });
     await nextTurn();
-    expect(app.services.navigation.currentIndex).toBe(3);
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']);
+    const quotes = app.services.quotes;
+    await quotes.ensureQuotesLoaded();
+    const position = quotes.currentList.findIndex((quote) => quote.id === 12);
     platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
-    await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
+    const counter = await screen.findByTestId('quote-position');
+    expect(counter.textContent).toBe(`${position + 1}/${quotes.currentList.length}`);
+    // The tab beneath stays as it was.
+    expect(app.services.navigation.currentIndex).toBe(3);
   });
 
-  it('notifications allowed during this run: a daily quote tap opens Home at once, not only after the next start', async () => {
-    const platform = createTestPlatform();
+  it.each([
+    ['an id that names no quote', { quote_id: '999999' }],
+    ['an id that is no integer', { quote_id: 'x12' }],
+    ['no id', {}],
+  ])(
+    'notifications allowed during this run: a daily quote tap with %s opens the reader at its first quote',
+    async (_name, extra) => {
+      const platform = createTestPlatform();
+      const app = await start(platform);
+      // As the settings page's master switch does.
+      expect(await (await app.services.load('reminders')).setNotificationsEnabled(true)).toBe(true);
+      platform.localNotifications.fireTap({ type: 'daily_quote', ...extra });
+      const counter = await screen.findByTestId('quote-position');
+      expect(counter.textContent).toMatch(/^1\/\d+$/);
+    },
+  );
+
+  it('a journey reminder tap still opens Home', async () => {
+    const platform = await grantedPlatform();
     const app = await start(platform);
-    // As the settings page's master switch does.
-    expect(await (await app.services.load('reminders')).setNotificationsEnabled(true)).toBe(true);
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
     app.services.navigation.setCurrentIndex(3);
-    platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
+    platform.localNotifications.fireTap({ type: 'journey_reminder', source: 'reminder' });
     await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
   });
 

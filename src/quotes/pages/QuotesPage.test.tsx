@@ -1,6 +1,6 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '#/core';
+import { type App, createApp } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
@@ -36,6 +36,8 @@ interface Setup {
   /** Opens at the day's quote instead of `params.initialIndex`. */
   atDailyQuote?: boolean;
   explanation?: 'ok' | 'fails';
+  /** Runs once the services exist, before the reader opens. */
+  prepare?: (services: App['services']) => void;
 }
 
 async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
@@ -44,11 +46,13 @@ async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
   platform.assets.overrides.set('assets/quotes.json', JSON.stringify(QUOTES));
   platform.assets.overrides.set('assets/curated_reflections.json', JSON.stringify(fixtureCurated));
   if (setup.record) platform.prefs.raw.set('user_settings', JSON.stringify(setup.record));
-  platform.http.handle(async () =>
-    setup.explanation === 'fails'
+  let requests = 0;
+  platform.http.handle(async () => {
+    requests++;
+    return setup.explanation === 'fails'
       ? { status: 500, body: 'down' }
-      : { status: 200, body: JSON.stringify({ explanation: { content: 'Breathe in, breathe out.' } }) },
-  );
+      : { status: 200, body: JSON.stringify({ explanation: { content: 'Breathe in, breathe out.' } }) };
+  });
   const { app, services } = createTestApp(FEATURES, platform);
   running = app;
   await services.settings.initialize();
@@ -68,6 +72,7 @@ async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
     promptResolved: vi.spyOn(prompt, 'hasResolved'),
     promptShow: vi.spyOn(prompt, 'show'),
   };
+  setup.prepare?.(services);
   const dailyIndex = services.quotes.currentList.findIndex((q) => q.id === services.quotes.dailyQuote?.id);
   const { top } = renderPages(app);
   const initialIndex = setup.atDailyQuote ? dailyIndex : params.initialIndex;
@@ -99,12 +104,15 @@ async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
     });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Got it' })));
   };
+  const reported = (where: string) => lines.some((line) => line.startsWith(`${where} failed: `));
   return {
     platform,
     services,
     top,
     spies,
     lines,
+    reported,
+    requests: () => requests,
     position,
     shownQuote,
     shownAuthor,
@@ -243,5 +251,205 @@ describe("quotes reader: the day's quote", () => {
     const t = await openReader({}, { atDailyQuote: true, record: { flags: { user_profile: { day: 2 } } } });
     expect(t.shownQuote()).toBe('Quote number 7');
     expect(t.top().getByTestId('daily-quote-badge').textContent).toBe('Day 2 - Presence');
+  });
+});
+
+const DAY_ONE = { flags: { user_profile: { day: 1 } } };
+
+describe('quotes reader: day-one guidance', () => {
+  const guidanceShown = (t: Awaited<ReturnType<typeof openReader>>) =>
+    t.top().queryByTestId('guidance-callout') !== null;
+
+  it('from the first run on day 1: only the quote and GET INSIGHT; leaving before the tap logs abandoned once', async () => {
+    const t = await openReader({ fromFirstRun: true }, { atDailyQuote: true, record: DAY_ONE });
+    await t.top().findByText('Tap Get Insight to begin.');
+    expect(t.shownQuote()).toBe('Quote number 15');
+    for (const gone of ['Add to favorites', 'Share quote', 'Next quote', 'Previous quote', 'All Quotes']) {
+      expect(t.top().queryByRole('button', { name: gone })).toBeNull();
+    }
+    expect(t.position()).toBeNull();
+    const pager = t.top().getByTestId('quote-pager');
+    await act(async () => {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 200, button: 0 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 100, clientY: 200 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 200 });
+    });
+    expect(t.shownQuote()).toBe('Quote number 15');
+    expect(t.events('day1_quote_guidance_shown')).toEqual([{ source: 'onboarding', quote_id: '15' }]);
+    await t.tap('Go to Home');
+    expect(t.services.navigator.canPop()).toBe(false);
+    expect(t.events('day1_quote_guidance_abandoned')).toEqual([{ source: 'onboarding', quote_id: '15' }]);
+    expect(t.events('day1_quote_guidance_cta_tap')).toEqual([]);
+  });
+
+  it('a failed explanation keeps the guidance; a second GET INSIGHT asks again with no second CTA event, and leaving logs no abandoned event', async () => {
+    const t = await openReader(
+      { fromFirstRun: true },
+      { atDailyQuote: true, record: DAY_ONE, explanation: 'fails' },
+    );
+    await t.top().findByText('Tap Get Insight to begin.');
+    await t.tap('GET INSIGHT');
+    await eventually(() => expect(document.body.textContent).toMatch(/Failed to load insight/));
+    expect(guidanceShown(t)).toBe(true);
+    await t.tap('GET INSIGHT');
+    await eventually(() => expect(t.requests()).toBe(2));
+    expect(t.events('day1_quote_guidance_cta_tap')).toEqual([{ source: 'onboarding', quote_id: '15' }]);
+    expect(guidanceShown(t)).toBe(true);
+    await act(async () => t.services.navigator.pop());
+    expect(t.events('day1_quote_guidance_abandoned')).toEqual([]);
+  });
+
+  it('a shown insight ends the guidance for good and logs day 1 of the path as completed', async () => {
+    const t = await openReader({ fromFirstRun: true }, { atDailyQuote: true, record: DAY_ONE });
+    await t.top().findByText('Tap Get Insight to begin.');
+    await t.tap('GET INSIGHT');
+    await t.closeSheet();
+    await t.top().findByRole('button', { name: 'Share quote' });
+    expect(guidanceShown(t)).toBe(false);
+    expect(t.position()).toBe('15/120');
+    expect(t.events('insight_context_shown')).toEqual([
+      { context: 'general', is_first_session_after_activation: 1, quote_id: '15' },
+    ]);
+    await eventually(() =>
+      expect(t.events('structured_journey_day_completed')).toEqual([
+        {
+          day_number: 1,
+          day_theme: 'Awareness',
+          progress_percent: 14,
+          quote_id: '15',
+          from_ftue_activation: true,
+        },
+      ]),
+    );
+    expect(t.events('first_insight_used')).toEqual([{ content_type: 'quote', quote_id: '15' }]);
+    await framesDrawn();
+    expect(guidanceShown(t)).toBe(false);
+  });
+
+  it.each([
+    ['opened from Home', { fromHome: true }],
+    ['opened from the Knowledge tab', {}],
+  ])('%s, the same quote never shows the guidance', async (_name, params) => {
+    const t = await openReader(params, { atDailyQuote: true, record: DAY_ONE });
+    expect(t.shownQuote()).toBe('Quote number 15');
+    expect(guidanceShown(t)).toBe(false);
+    expect(t.top().getByRole('button', { name: 'Share quote' })).toBeTruthy();
+    expect(t.top().getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('the close button of a first-run opening returns to the shell on the tab it holds', async () => {
+    const t = await openReader({ fromFirstRun: true, initialIndex: 3 });
+    act(() => t.services.navigation.setCurrentIndex(2));
+    expect(t.top().queryByRole('button', { name: 'Back' })).toBeNull();
+    await t.tap('Go to Home');
+    expect(t.services.navigator.canPop()).toBe(false);
+    expect(t.services.navigation.currentIndex).toBe(2);
+    expect(t.events('day1_quote_guidance_abandoned')).toEqual([]);
+  });
+});
+
+describe('quotes reader: after the insight', () => {
+  it("the bulb lights once the quote's insight was viewed", async () => {
+    const t = await openReader({ initialIndex: 5 });
+    expect(t.top().queryByTestId('insight-viewed')).toBeNull();
+    await t.tap('GET INSIGHT');
+    await t.closeSheet();
+    await t.top().findByTestId('insight-viewed');
+    expect(t.services.settings.hasViewedInsight('quote', '6')).toBe(true);
+  });
+
+  it.each([
+    ['no answer stored', undefined, true],
+    ['an answer stored', { answered: true }, false],
+    ['a skip stored', { skipped: true }, false],
+    ['an answer stored as text, which is not an answer', { answered: 'true' }, true],
+  ])("from Home, after the day's insight, %s: the intent prompt %s", async (_name, stored, shown) => {
+    const t = await openReader(
+      { fromHome: true },
+      { atDailyQuote: true, record: stored ? { flags: { ftue_home_intent_prompt: stored } } : undefined },
+    );
+    await t.tap('GET INSIGHT');
+    await t.closeSheet();
+    await eventually(() => expect(t.spies.promptResolved).toHaveBeenCalled());
+    await act(async () => t.platform.clock.advance(HOME_PROMPT_DELAY_MS - 1));
+    expect(t.spies.promptShow).not.toHaveBeenCalled();
+    await act(async () => t.platform.clock.advance(1));
+    await nextTurn();
+    expect(t.spies.promptShow).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it("another quote's insight from Home asks no intent question", async () => {
+    const t = await openReader({ fromHome: true }, {});
+    const other = t.dailyIndex === 0 ? 1 : 0;
+    await act(async () => t.services.navigator.pop());
+    await act(async () => void t.services.navigator.open('quotes', { fromHome: true, initialIndex: other }));
+    await t.top().findAllByTestId('reader-quote');
+    await t.tap('GET INSIGHT');
+    await t.closeSheet();
+    await eventually(() =>
+      expect(t.services.settings.hasViewedInsight('quote', String(other + 1))).toBe(true),
+    );
+    await act(async () => t.platform.clock.advance(HOME_PROMPT_DELAY_MS * 10));
+    await nextTurn();
+    expect(t.spies.promptResolved).not.toHaveBeenCalled();
+    expect(t.spies.promptShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('quotes reader: failures are reported and the reader goes on', () => {
+  it('a failing path progress sync is reported, and the quotes still page', async () => {
+    const t = await openReader(
+      { initialIndex: 0 },
+      {
+        prepare: (services) =>
+          vi.spyOn(services.settings, 'trackAppUsage').mockRejectedValue(new Error('disk full')),
+      },
+    );
+    await eventually(() => expect(t.reported('quotes reader: path progress sync')).toBe(true));
+    await t.tap('Next quote');
+    expect(t.position()).toBe('2/120');
+  });
+
+  it("a failing day-completed record is reported, and the insight's sheet and the reader go on", async () => {
+    const t = await openReader(
+      { fromHome: true },
+      {
+        atDailyQuote: true,
+        prepare: (services) =>
+          vi
+            .spyOn(services.settings, 'markStructuredJourneyInsightReadToday')
+            .mockRejectedValue(new Error('disk full')),
+      },
+    );
+    await t.tap('GET INSIGHT');
+    await eventually(() => expect(t.reported('quotes reader: day completed tracking')).toBe(true));
+    await t.closeSheet();
+    await t.tap(t.dailyIndex === 119 ? 'Previous quote' : 'Next quote');
+    expect(t.position()).not.toBe(`${t.dailyIndex + 1}/120`);
+  });
+
+  it('a home intent prompt that fails to store its answer is reported, and the reader goes on', async () => {
+    const t = await openReader({ fromHome: true }, { atDailyQuote: true, prepare: () => {} });
+    t.spies.promptShow.mockRejectedValue(new Error('answer not stored'));
+    await t.tap('GET INSIGHT');
+    await t.closeSheet();
+    await eventually(() => expect(t.spies.promptResolved).toHaveBeenCalled());
+    await act(async () => t.platform.clock.advance(HOME_PROMPT_DELAY_MS));
+    await eventually(() => expect(t.reported('quotes reader: home intent prompt')).toBe(true));
+    await t.tap('Share quote');
+    expect(t.spies.share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('quotes reader: the app link', () => {
+  it('the /quotes link opens the reader over the shell at launch', async () => {
+    const platform = createTestPlatform();
+    platform.links.launchUrl = 'sanveloapp://quotes';
+    const app = createApp(platform, FEATURES);
+    running = app;
+    render(app.element({ strict: false }));
+    expect((await screen.findByTestId('quote-position')).textContent).toMatch(/^1\/\d+$/);
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main', 'quotes']);
+    expect(screen.getByRole('heading', { name: 'Quotes', level: 1 })).toBeTruthy();
   });
 });
