@@ -46,12 +46,6 @@ test.describe('Knowledge tab', () => {
       await onTop(page).getByRole('button', { name: 'Back' }).first().click();
       await expect(tab(page).getByRole('button', { name: card })).toBeVisible();
     }
-    // The stand-in quotes page leads to today's quote on Home.
-    await tab(page)
-      .getByRole('button', { name: /^Quotes/ })
-      .click();
-    await onTop(page).getByRole('button', { name: 'Go to Home' }).click();
-    await expect(page.getByTestId('daily-quote')).toBeVisible();
   });
 
   test("completing a teaching's item moves the teachings card's share, which is stored and survives a reload", async ({
@@ -114,8 +108,9 @@ test.describe('Knowledge tab', () => {
         .getByRole('button', { name: /^Quotes/ })
         .click();
       await expect(onTop(page).getByRole('heading', { name: 'Quotes', level: 1 })).toBeVisible();
+      await expect(onTop(page).getByTestId('quote-position')).toBeVisible();
       await screenAtRest(page);
-      await page.screenshot({ path: testInfo.outputPath(`quotes-stand-in-${scheme}.png`) });
+      await page.screenshot({ path: testInfo.outputPath(`quotes-reader-${scheme}.png`) });
       await expectNoAxeViolations(page);
       expect(await unreadableTexts(page)).toEqual([]);
     });

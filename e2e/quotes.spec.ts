@@ -42,7 +42,7 @@ test.describe("today's quote, theme and text size", () => {
 
 test.describe('app links', () => {
   for (const [name, url, path] of [
-    ['a link parameter', '/?link=sanveloapp:/quotes', '/quotes'],
+    ['a link parameter', '/?link=sanveloapp:/home', '/home'],
     ['the page path', '/dailypath', '/dailypath'],
   ]) {
     test(`${name} becomes the pending path`, async ({ page }) => {
