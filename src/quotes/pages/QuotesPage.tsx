@@ -84,14 +84,14 @@ export function QuotesPage(params: QuotesPageParams | undefined) {
     if (pageChanges > 0) void session.quoteRead();
   }, [pageChanges, session]);
 
-  // The guidance is looked for at every drawing until it has once come due.
-  const cancelGuidance = useRef<(() => void) | null>(null);
+  // The guidance is looked for at every drawing until it has once come due. Its frame is not
+  // cancelled with the effect (it comes due once only); a page gone by then shows nothing.
   useEffect(() => {
     const due = current.current;
-    if (!session.claimGuidance(due) || !due) return;
-    cancelGuidance.current = afterNextFrame('quotes reader guidance', () => session.switchGuidanceOn(due));
+    if (due && session.claimGuidance(due)) {
+      afterNextFrame('quotes reader guidance', () => session.switchGuidanceOn(due));
+    }
   });
-  useEffect(() => () => cancelGuidance.current?.(), []);
 
   const step = (by: 1 | -1) => {
     const next = shownIndex + by;
