@@ -13,6 +13,7 @@ interface Pending {
 const QUOTES = JSON.parse(readFileSync('public/assets/quotes.json', 'utf8')) as {
   id: number;
   quote: string;
+  tags: string[];
 }[];
 
 /** Counts the page's permission requests; the browser's own request still answers each. */
@@ -148,7 +149,7 @@ test.describe('notification settings', () => {
     await page.screenshot({ path: testInfo.outputPath('notification-settings-dark.png'), fullPage: true });
   });
 
-  test('a daily quote is shown at its time with the quote Home shows that day, and its tap opens Home', async ({
+  test('a daily quote is shown at its time with the quote Home shows that day, and its tap opens the reader at it', async ({
     page,
     context,
   }) => {
@@ -201,7 +202,7 @@ test.describe('notification settings', () => {
     expect(notification?.data.payload).toMatchObject({ type: 'daily_quote', quote_id: String(quote?.id) });
     expect((await pending(page, 'daily_quotes')).length).toBe(29);
 
-    // The tap, as the worker hears it: the app comes to Home from the settings page.
+    // The tap, as the worker hears it: the reader opens at the quote, over the settings page.
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     await worker.evaluate(async () => {
       const scope = self as unknown as {
@@ -215,8 +216,13 @@ test.describe('notification settings', () => {
         new scope.NotificationEvent('notificationclick', { notification: shownNotification }),
       );
     });
-    await expect(page.locator('[data-page="notification_settings"]')).toHaveCount(0);
-    await expect(page.getByTestId('daily-quote')).toHaveText(homeQuote);
+    const reader = page.locator('[data-page="quotes"]');
+    await expect(
+      reader.locator('[data-position]:not([aria-hidden]) [data-testid="reader-quote"]'),
+    ).toHaveText(homeQuote);
+    const all = QUOTES.filter((q) => q.tags.includes('All Quotes'));
+    const at = all.findIndex((q) => q.id === quote?.id);
+    await expect(reader.getByTestId('quote-position')).toHaveText(`${at + 1}/${all.length}`);
   });
 
   test("the insight sheet's prompt turns daily quotes on after permission, and reads well in both themes", async ({
