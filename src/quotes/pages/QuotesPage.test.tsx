@@ -103,6 +103,7 @@ async function openReader(params: QuotesPageParams = {}, setup: Setup = {}) {
       return found as HTMLElement;
     });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Got it' })));
+    await waitFor(() => expect(dialog.isConnected).toBe(false));
   };
   const reported = (where: string) => lines.some((line) => line.startsWith(`${where} failed: `));
   return {
@@ -359,11 +360,11 @@ describe('quotes reader: after the insight', () => {
   });
 
   it.each([
-    ['no answer stored', undefined, true],
-    ['an answer stored', { answered: true }, false],
-    ['a skip stored', { skipped: true }, false],
-    ['an answer stored as text, which is not an answer', { answered: 'true' }, true],
-  ])("from Home, after the day's insight, %s: the intent prompt %s", async (_name, stored, shown) => {
+    ['no answer stored: the intent prompt shows', undefined, true],
+    ['an answer stored: no intent prompt', { answered: true }, false],
+    ['a skip stored: no intent prompt', { skipped: true }, false],
+    ['an answer stored as text, which is no answer: the intent prompt shows', { answered: 'true' }, true],
+  ])("from Home, after the day's insight, %s", async (_name, stored, shown) => {
     const t = await openReader(
       { fromHome: true },
       { atDailyQuote: true, record: stored ? { flags: { ftue_home_intent_prompt: stored } } : undefined },
