@@ -21,7 +21,7 @@ describe('the test command', () => {
 });
 
 describe('the end-to-end run', () => {
-  it('builds into its own folder, checks that build against its first-screen size budget, then tests it on the ports it was given, passing arguments on', () => {
+  it('builds into its own folder with the test pages, checks that build against its first-screen size budget, then tests it on the ports it was given, passing arguments on', () => {
     const [build, size, tests, ...rest] = e2eSteps({
       build: '/tmp/run-build',
       results: 'test-results/run-41000',
@@ -32,7 +32,7 @@ describe('the end-to-end run', () => {
     expect(build).toEqual([
       'npx',
       ['vite', 'build', '--outDir', '/tmp/run-build', '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      {},
+      { VITE_TEST_PAGES: '1' },
     ]);
     expect(size).toEqual(['node', ['scripts/checkFirstScreenSize.mjs', '/tmp/run-build'], {}]);
     expect(tests).toEqual([
