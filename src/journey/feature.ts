@@ -23,6 +23,8 @@ declare module '#/core/boot/Feature' {
     readonly homeIntentPrompt: HomeIntentPrompt;
   }
   interface Pages {
+    /** The mood check and the insight of the day, side by side. */
+    daily_path: undefined;
     /** One catalog item of each source type, opened through the navigator (development and tests only). */
     catalog_test: undefined;
   }
@@ -86,11 +88,12 @@ export const journeyFeature: Feature = {
     });
   },
   pages: {
+    daily_path: async () => (await import('./pages/DailyPathPage')).DailyPathPage,
     ...(TEST_PAGES && {
       catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
     }),
   },
-  links: { ...(TEST_PAGES && { '/catalog-test': 'catalog_test' as const }) },
+  links: { '/dailypath': 'daily_path', ...(TEST_PAGES && { '/catalog-test': 'catalog_test' as const }) },
   tabs: [
     {
       id: 'journey',

@@ -209,6 +209,11 @@ export function HomeTab() {
             onOpen: () => navigator.open('mood_check'),
           },
           {
+            label: 'Daily Path',
+            description: "Today's mood check and insight of the day, side by side",
+            onOpen: () => navigator.open('daily_path'),
+          },
+          {
             label: 'My Insights',
             description: 'The explanations you have read, and those you kept',
             onOpen: () => navigator.open('my_insights'),
