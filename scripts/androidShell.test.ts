@@ -74,8 +74,14 @@ describe('the Android shell', () => {
     );
   });
 
-  it('shows notifications with the white icon drawn for every density, named alike by the config and the adapter', () => {
+  it('shows notifications and push messages with the white icon drawn for every density, named alike by the config, the adapter and the manifest', () => {
     expect(config.plugins?.LocalNotifications?.smallIcon).toBe(SMALL_ICON);
+    // Push messages shown by the system while the app is closed.
+    expect(manifest).toMatch(
+      new RegExp(
+        `<meta-data\\s+android:name="com\\.google\\.firebase\\.messaging\\.default_notification_icon"\\s+android:resource="@drawable/${SMALL_ICON}"`,
+      ),
+    );
     const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
     for (const [density, scale] of Object.entries(densities)) {
       const path = join(app, `res/drawable-${density}/${SMALL_ICON}.png`);
