@@ -1,10 +1,11 @@
-// `npm run test:android` (run with tsx): builds the web app into dist/, lets the Capacitor CLI sync the
-// Android shell with it, and fails when that leaves the committed project changed, i.e. when android/
+// `npm run test:android` (run with tsx): lets the Capacitor CLI sync the Android shell with the web
+// build in dist/ (building it first when there is none), and fails when that leaves the committed project changed, i.e. when android/
 // no longer agrees with the build, the installed plugins or capacitor.config.ts. The CLI needs Node 22,
 // which npx fetches from the registry as a package (and keeps in its cache); the CLI itself is the one
 // package-lock.json pins.
 import { spawn } from 'node:child_process';
-import { dirname } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -14,10 +15,14 @@ type Step = [command: string, args: string[]];
 /** The paths the sync may rewrite and that must stay as committed. */
 export const SYNCED_PATHS = ['android', 'capacitor.config.ts'];
 
-/** The commands of a check, in order: the web build the CLI copies, the sync, the look at what changed. */
-export function androidSyncSteps(): Step[] {
+/**
+ * The commands of a check, in order: the web build the CLI copies, unless dist/ holds one; the sync;
+ * the look at what changed. The copy lands only in ignored files, so an existing build serves as
+ * well as a new one, and it stays as it is for an `npm start` that may be serving it.
+ */
+export function androidSyncSteps({ haveWebBuild }: { haveWebBuild: boolean }): Step[] {
   return [
-    ['npx', ['vite', 'build', '--logLevel', 'error']],
+    ...(haveWebBuild ? [] : [['npx', ['vite', 'build', '--logLevel', 'error']] satisfies Step]),
     ['npx', ['-y', '-p', 'node@22', 'cap', 'sync', 'android']],
     ['git', ['status', '--porcelain', '--untracked-files=all', '--', ...SYNCED_PATHS]],
   ];
@@ -49,10 +54,10 @@ function run(command: string, args: string[], capture: boolean): Promise<string>
 }
 
 async function main(): Promise<number> {
-  const [build, sync, status] = androidSyncSteps() as [Step, Step, Step];
-  await run(...build, false);
+  const steps = androidSyncSteps({ haveWebBuild: existsSync(join(root, 'dist/index.html')) });
+  const status = steps.pop() as Step;
   // The CLI's report of each plugin is long and says nothing when all is well.
-  await run(...sync, true);
+  for (const step of steps) await run(...step, step[1].includes('cap'));
   const changed = changedFiles(await run(...status, true));
   if (changed.length === 0) {
     console.log('The Android shell agrees with the web build, the plugins and capacitor.config.ts.');
