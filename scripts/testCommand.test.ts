@@ -8,9 +8,16 @@ afterEach(() => {
 });
 
 describe('the test command', () => {
-  it('checks types and lint, runs the unit tests, then the end-to-end run, stopping at the first failure', () => {
+  it('checks types and lint, runs the unit tests, checks the Android shell, then the end-to-end run, stopping at the first failure', () => {
     const steps = pkg.scripts.test.split('&&').map((part) => part.trim());
-    expect(steps).toEqual(['npm run typecheck', 'npm run lint', 'npm run test:unit', 'npm run test:e2e']);
+    expect(steps).toEqual([
+      'npm run typecheck',
+      'npm run lint',
+      'npm run test:unit',
+      'npm run test:android',
+      'npm run test:e2e',
+    ]);
+    expect(pkg.scripts['test:android']).toBe('tsx scripts/androidSync.ts');
     expect(pkg.scripts['test:e2e']).toBe('tsx scripts/e2e.ts');
   });
 
