@@ -49,7 +49,12 @@ type Step = [command: string, args: string[], env: Record<string, string>];
  */
 export function e2eSteps({ build, results, appPort, serverPort, args = [] }: E2eRun): Step[] {
   return [
-    ['npx', ['vite', 'build', '--outDir', build, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {}],
+    // The test pages (reachable only in development and these runs) are built in.
+    [
+      'npx',
+      ['vite', 'build', '--outDir', build, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+      { VITE_TEST_PAGES: '1' },
+    ],
     // Before the browsers start: a build over its size budget fails at once, naming its largest files.
     ['node', ['scripts/checkFirstScreenSize.mjs', build], {}],
     [

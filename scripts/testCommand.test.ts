@@ -8,9 +8,16 @@ afterEach(() => {
 });
 
 describe('the test command', () => {
-  it('checks types and lint, runs the unit tests, then the end-to-end run, stopping at the first failure', () => {
+  it('checks types and lint, runs the unit tests, checks the Android shell, then the end-to-end run, stopping at the first failure', () => {
     const steps = pkg.scripts.test.split('&&').map((part) => part.trim());
-    expect(steps).toEqual(['npm run typecheck', 'npm run lint', 'npm run test:unit', 'npm run test:e2e']);
+    expect(steps).toEqual([
+      'npm run typecheck',
+      'npm run lint',
+      'npm run test:unit',
+      'npm run test:android',
+      'npm run test:e2e',
+    ]);
+    expect(pkg.scripts['test:android']).toBe('tsx scripts/androidSync.ts');
     expect(pkg.scripts['test:e2e']).toBe('tsx scripts/e2e.ts');
   });
 
@@ -21,7 +28,7 @@ describe('the test command', () => {
 });
 
 describe('the end-to-end run', () => {
-  it('builds into its own folder, checks that build against its first-screen size budget, then tests it on the ports it was given, passing arguments on', () => {
+  it('builds into its own folder with the test pages, checks that build against its first-screen size budget, then tests it on the ports it was given, passing arguments on', () => {
     const [build, size, tests, ...rest] = e2eSteps({
       build: '/tmp/run-build',
       results: 'test-results/run-41000',
@@ -32,7 +39,7 @@ describe('the end-to-end run', () => {
     expect(build).toEqual([
       'npx',
       ['vite', 'build', '--outDir', '/tmp/run-build', '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      {},
+      { VITE_TEST_PAGES: '1' },
     ]);
     expect(size).toEqual(['node', ['scripts/checkFirstScreenSize.mjs', '/tmp/run-build'], {}]);
     expect(tests).toEqual([

@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DATABASE_URL?: string;
   /** The web domain whose HTTPS links open the app (default sanvelo.app; its www form is accepted too). */
   readonly VITE_APP_LINK_DOMAIN?: string;
+  /** "1" builds in the pages meant only for checking the app (the end-to-end runs set it). */
+  readonly VITE_TEST_PAGES?: string;
 }

@@ -30,6 +30,7 @@ export { coreFeature, type StartupState } from './feature';
 export * from './models/dates';
 export { dayRotationIndex, dayRotationPick } from './models/dayRotation';
 export * from './models/json';
+export { JsonFormatError, type JsonMap, present, strictReaders, textForm } from './models/strictJson';
 export { type MindfulMinutesMode, UserSettings, type UserSettingsFields } from './models/UserSettings';
 export {
   type DeepReadonly,

@@ -22,7 +22,16 @@ declare module '#/core/boot/Feature' {
     /** The intent question asked from the quotes reader, for a new user who has not finished the first run. */
     readonly homeIntentPrompt: HomeIntentPrompt;
   }
+  interface Pages {
+    /** The mood check and the insight of the day, side by side. */
+    daily_path: undefined;
+    /** One catalog item of each source type, opened through the navigator (development and tests only). */
+    catalog_test: undefined;
+  }
 }
+
+/** Pages for checking the app by hand and in end-to-end runs; a release build leaves them out. */
+const TEST_PAGES = import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === '1';
 
 /**
  * The journey: one content progress store, one recommendation engine over it, the journey store
@@ -78,6 +87,13 @@ export const journeyFeature: Feature = {
       return { hasResolved: hasResolvedHomeIntentPrompt, show: async () => 'dismissed' as const };
     });
   },
+  pages: {
+    daily_path: async () => (await import('./pages/DailyPathPage')).DailyPathPage,
+    ...(TEST_PAGES && {
+      catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
+    }),
+  },
+  links: { '/dailypath': 'daily_path', ...(TEST_PAGES && { '/catalog-test': 'catalog_test' as const }) },
   tabs: [
     {
       id: 'journey',

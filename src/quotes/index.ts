@@ -1,5 +1,5 @@
 // The face of the daily quotes subsystem (its Feature is the home feature's).
-export type { Quote } from './models/Quote';
+export { ALL_QUOTES_TAG, FAVORITES_TAG, type Quote } from './models/Quote';
 export { QuotesProvider } from './providers/QuotesProvider';
 export type { QuoteInsightActionService } from './services/QuoteInsightActionService';
 

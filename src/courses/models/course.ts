@@ -1,3 +1,5 @@
+import { JsonFormatError, type JsonMap, present, strictReaders, textForm } from '#/core';
+
 // The records a packed course asset is read into. They are plain, read-only data: built only by
 // their readers from decoded JSON, never written back.
 
@@ -80,94 +82,22 @@ export interface Course {
 // fails the whole course (the store logs it and skips the asset) rather than showing half of it.
 
 /** A missing required list or a value of the wrong type, with the path to it ("days[2].tasks"). */
-export class CourseFormatError extends TypeError {
+export class CourseFormatError extends JsonFormatError {
   override name = 'CourseFormatError';
-
-  constructor(
-    /** Where in the course object, empty for the object itself. */
-    readonly path: string,
-    /** What is wrong there. */
-    readonly detail: string,
-  ) {
-    super(path === '' ? detail : `${path}: ${detail}`);
-  }
-
-  /** The same fault seen from the object that holds this one under `where`. */
-  within(where: string): CourseFormatError {
-    const path =
-      this.path === '' ? where : this.path.startsWith('[') ? `${where}${this.path}` : `${where}.${this.path}`;
-    return new CourseFormatError(path, this.detail);
-  }
 }
 
-type JsonMap = Record<string, unknown>;
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-function wrongType(path: string, expected: string, value: unknown): CourseFormatError {
-  return new CourseFormatError(path, `expected ${expected}, found ${describe(value)}`);
-}
-
-function asMap(value: unknown): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw wrongType('', 'an object', value);
-  return value as JsonMap;
-}
-
-/** The value under `key`, or undefined when it is absent or null. */
-function present(map: JsonMap, key: string): unknown {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  return value === null ? undefined : value;
-}
+const { wrongType, asMap, optionalText, text, optionalBoolean, optionalList } =
+  strictReaders(CourseFormatError);
 
 /** The key to read: `key`, else `fallbackKey` when `key` is absent or null. */
 function eitherKey(map: JsonMap, key: string, fallbackKey: string): string {
   return present(map, key) === undefined ? fallbackKey : key;
 }
 
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function text(map: JsonMap, key: string, fallback = ''): string {
-  return optionalText(map, key) ?? fallback;
-}
-
 /** A value of any JSON type written as text (7 → "7"); null when absent or null. */
 function anyAsText(map: JsonMap, key: string): string | null {
   const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function optionalBoolean(map: JsonMap, key: string): boolean | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-  return value;
-}
-
-function optionalList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((element, index) => {
-    try {
-      return read(element);
-    } catch (error) {
-      if (error instanceof CourseFormatError) throw error.within(`${key}[${index}]`);
-      throw error;
-    }
-  });
+  return value === undefined ? null : textForm(value);
 }
 
 function requiredList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] {

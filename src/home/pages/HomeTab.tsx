@@ -1,3 +1,4 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, Chip, Stack, Typography } from '@mui/material';
 import { lazy, Suspense, useRef } from 'react';
@@ -20,6 +21,7 @@ import { SectionCard } from '#/ui/SectionCard';
 import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
 import { useNotifier } from '#/ui/useNotifier';
+import { openDailyQuoteFromHome } from './openDailyQuote';
 
 const LinkPathNote = lazy(async () => ({ default: (await import('./LinkPathNote')).LinkPathNote }));
 
@@ -93,6 +95,14 @@ function TodayQuote() {
           Get insight
         </Button>
       )}
+      <Button
+        variant="text"
+        endIcon={<ArrowForward aria-hidden />}
+        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+        onClick={guardedTap(route, () => openDailyQuoteFromHome(services, route))}
+      >
+        Read more quotes
+      </Button>
     </Stack>
   );
 }
@@ -197,6 +207,11 @@ export function HomeTab() {
             label: 'Daily Mind Check',
             description: 'Check in with how you feel, and read a reflection for it',
             onOpen: () => navigator.open('mood_check'),
+          },
+          {
+            label: 'Daily Path',
+            description: "Today's mood check and insight of the day, side by side",
+            onOpen: () => navigator.open('daily_path'),
           },
           {
             label: 'My Insights',

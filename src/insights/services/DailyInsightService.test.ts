@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '#/core';
 import { makeStore } from '#/core/providers/testStore';
 import { BUILT_IN_INSIGHT_OF_THE_DAY } from '#/insights/models/builtInInsight';
 import { InsightOfTheDay } from '#/insights/models/InsightOfTheDay';
 import { insightBlocks } from '#/insights/models/insightReader';
+import { HttpFailure } from '#/platform/http/HttpClient';
+import { setErrorReporter } from '#/ui/guard';
 import { captureLog } from '#/ui/log';
 import { DailyInsightService } from './DailyInsightService';
 import { InsightOfTheDayClient } from './insightOfTheDayRequests';
 
 const URL = 'https://fn.test/getInsightOfTheDay';
+
+afterEach(() => {
+  setErrorReporter(null);
+});
 const REPLY = { title: 'Listening', blocks: ['One.', 'Two.'], why_it_matters: 'Because.', tags: ['t'] };
 
 function setup(now = new Date(2025, 0, 15, 9, 0), stored?: Record<string, unknown>) {
@@ -50,6 +56,37 @@ describe('opening the insight of the day', () => {
     expect(t.stored().dailyInsights['2025-01-15'].insight_data.title).toBe('Listening');
   });
 
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    [
+      'a request that timed out',
+      (t) =>
+        t.platform.http.handle(() => {
+          throw new HttpFailure('timeout', URL);
+        }),
+    ],
+    ['a server error', (t) => t.platform.http.route('GET', URL, { status: 502, body: 'Bad Gateway' })],
+    ['a reply that is not an insight', (t) => t.platform.http.route('GET', URL, { json: { title: 'x' } })],
+  ])('after %s, opens the built-in insight online, and stores nothing', async (_case, arrange) => {
+    captureLog();
+    const t = setup();
+    arrange(t);
+    expect(await t.service.openToday()).toEqual({
+      insight: BUILT_IN_INSIGHT_OF_THE_DAY,
+      builtIn: true,
+      offline: false,
+    });
+    expect(t.store.settings.dailyInsights).toEqual({});
+  });
+
+  it('a screen that closed while the insight was fetched marks nothing viewed, and the insight is still kept', async () => {
+    const t = setup();
+    t.serve();
+    const opened = await t.service.openToday(() => false);
+    expect(opened.insight.title).toBe('Listening');
+    expect(t.stored().dailyInsights['2025-01-15'].insight_data.title).toBe('Listening');
+    expect(t.stored().viewedInsights).toEqual({});
+  });
+
   it.each([
     ['an empty entry', {}],
     ['a fetched insight that is not an object', { insight_data: 'broken' }],
@@ -63,15 +100,18 @@ describe('opening the insight of the day', () => {
     expect(t.stored().dailyInsights['2025-01-15'].insight_data.title).toBe('Listening');
   });
 
-  it('opens a fetched insight as the day’s even when it could not be kept', async () => {
+  it('opens a fetched insight as the day’s even when it could not be kept, and reports the failure', async () => {
     const lines = captureLog();
+    const reported: string[] = [];
+    setErrorReporter((_error, where) => reported.push(where));
     const t = setup();
     await t.store.initialize();
     t.serve();
     t.platform.prefs.failNextWrite();
     const opened = await t.service.openToday();
     expect([opened.insight.title, opened.builtIn]).toEqual(['Listening', false]);
-    expect(lines).toContainEqual(expect.stringMatching(/^Error saving insight data: /));
+    expect(lines).toContainEqual(expect.stringMatching(/^Storing the insight of the day failed: /));
+    expect(reported).toEqual(['Storing the insight of the day']);
   });
 
   it('fetches anew on the next local day and keeps the earlier day', async () => {

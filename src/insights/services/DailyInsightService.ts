@@ -24,6 +24,7 @@ import {
 } from '#/insights/models/insightReader';
 import type { Clock } from '#/platform/clock/Clock';
 import { isOfflineFailure } from '#/platform/http/HttpClient';
+import { reportFailure } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import type { InsightOfTheDayClient } from './insightOfTheDayRequests';
 
@@ -61,16 +62,19 @@ export class DailyInsightService {
 
   /**
    * Today's insight for the reader: the stored one when today's entry holds one, else a fresh fetch
-   * (stored in the fetched form), else the built-in insight. Never rejects.
+   * (stored in the fetched form), else the built-in insight. It is marked viewed only if `shown()`
+   * still holds once it is found: a caller whose screen has gone opens no reader. Never rejects.
    */
-  async openToday(): Promise<OpenedInsight> {
+  async openToday(shown: () => boolean = () => true): Promise<OpenedInsight> {
     const { today } = dayKeys(this.deps.clock.now());
     try {
       return await this.findToday(today);
     } finally {
-      await this.deps.settings
-        .markInsightViewed('daily_path', today)
-        .catch((error: unknown) => log(`Error marking the insight of the day viewed: ${errorText(error)}`));
+      if (shown()) {
+        await this.deps.settings
+          .markInsightViewed('daily_path', today)
+          .catch((error: unknown) => log(`Error marking the insight of the day viewed: ${errorText(error)}`));
+      }
     }
   }
 
@@ -102,8 +106,9 @@ export class DailyInsightService {
         return undefined;
       });
     } catch (error) {
-      // The fetched insight is still today's; the reader stores it again when it opens.
-      log(`Error saving insight data: ${errorText(error)}`);
+      // The fetched insight is still today's; the reader stores it again when it opens. It is
+      // reported, as the store also runs on after the screen that asked for it has closed.
+      reportFailure('Storing the insight of the day', error);
     }
     return { insight, builtIn: false };
   }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttpClient } from '#/platform/http/FetchHttpClient';
+import { HttpFailure } from '#/platform/http/HttpClient';
 import { createTestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
-import { InsightOfTheDayClient } from './insightOfTheDayRequests';
+import { INSIGHT_OF_THE_DAY_TIMEOUT_MS, InsightOfTheDayClient } from './insightOfTheDayRequests';
 import { NotSignedInError, VotingService } from './VotingService';
 
 function setup() {
@@ -29,8 +31,44 @@ describe('the insight of the day request', () => {
         method: 'GET',
         url: 'https://fn.test/getInsightOfTheDay',
         headers: { 'Content-Type': 'application/json' },
+        timeoutMs: INSIGHT_OF_THE_DAY_TIMEOUT_MS,
       },
     ]);
+  });
+
+  describe('over fetch', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A fetch that answers only by giving up when its request is aborted. */
+    const silentFetch = (async (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch;
+
+    it('a slow insight is still awaited past the 30 s default, and given up as timed out at 45 s', async () => {
+      captureLog();
+      vi.useFakeTimers();
+      const client = new InsightOfTheDayClient({
+        http: new FetchHttpClient(silentFetch, () => true),
+        baseUrl: 'https://fn.test',
+      });
+      let outcome: unknown = 'waiting';
+      const asked = client.getInsightOfTheDay().then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      void asked.then((settled) => {
+        outcome = settled;
+      });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(INSIGHT_OF_THE_DAY_TIMEOUT_MS - 30_000);
+      const failure = await asked;
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).reason).toBe('timeout');
+    });
   });
 
   it.each<[string, (t: ReturnType<typeof setup>) => void, RegExp]>([

@@ -2,104 +2,29 @@
 // records. The asset is ours, so the readers are strict: one wrongly typed value anywhere fails the
 // whole flow rather than showing half of it. References between nodes are the player's concern.
 
+import { isJsonObject, JsonFormatError, type JsonMap, present, strictReaders, textForm } from '#/core';
 import { ArgumentError } from '#/journey/catalog/errors';
 
 /** A value of the wrong type, with the path to it ("nodes.q_intent.options[1].label"). */
-export class FtueFormatError extends TypeError {
+export class FtueFormatError extends JsonFormatError {
   override name = 'FtueFormatError';
-
-  constructor(
-    /** Where in the flow object, empty for the object itself. */
-    readonly path: string,
-    /** What is wrong there. */
-    readonly detail: string,
-  ) {
-    super(path === '' ? detail : `${path}: ${detail}`);
-  }
-
-  /** The same fault seen from the object that holds this one under `where`. */
-  within(where: string): FtueFormatError {
-    const path =
-      this.path === '' ? where : this.path.startsWith('[') ? `${where}${this.path}` : `${where}.${this.path}`;
-    return new FtueFormatError(path, this.detail);
-  }
 }
 
-type JsonMap = Record<string, unknown>;
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-function wrongType(path: string, expected: string, value: unknown): FtueFormatError {
-  return new FtueFormatError(path, `expected ${expected}, found ${describe(value)}`);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asMap(value: unknown): JsonMap {
-  if (!isMap(value)) throw wrongType('', 'an object', value);
-  return value;
-}
-
-/** The value under `key`, or undefined when it is absent or null. */
-function present(map: JsonMap, key: string): unknown {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  return value === null ? undefined : value;
-}
-
-/** Runs `read` and names `where` in any format error it throws. */
-function at<T>(where: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof FtueFormatError) throw error.within(where);
-    throw error;
-  }
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function text(map: JsonMap, key: string, fallback = ''): string {
-  return optionalText(map, key) ?? fallback;
-}
+const { wrongType, at, asMap, optionalText, text, optionalBoolean, optionalList } =
+  strictReaders(FtueFormatError);
 
 function bool(map: JsonMap, key: string, fallback: boolean): boolean {
-  const value = present(map, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-  return value;
+  return optionalBoolean(map, key) ?? fallback;
 }
 
-/** The text form of a list element: 3 gives "3". */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
+/** A list of texts, each element in its text form (3 gives "3"); empty when absent. */
 function textList(map: JsonMap, key: string): readonly string[] {
-  const value = present(map, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map(textForm);
+  return optionalList(map, key, textForm) ?? [];
 }
 
+/** A list of objects, each read by `read`; empty when absent. */
 function recordList<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): readonly T[] {
-  const value = present(map, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((element, index) => at(`${key}[${index}]`, () => read(asMap(element))));
+  return optionalList(map, key, (element) => read(asMap(element))) ?? [];
 }
 
 /** The nested object under `key`, an empty one when absent or null. */
@@ -198,9 +123,9 @@ export const FtueTeachingContent = {
     const body = textList(map, 'body');
     const raw = present(map, 'variants');
     const variants = new Map<string, readonly string[]>();
-    if (isMap(raw)) {
+    if (isJsonObject(raw)) {
       for (const [key, value] of Object.entries(raw)) {
-        if (isMap(value))
+        if (isJsonObject(value))
           variants.set(
             key,
             at(`variants.${key}`, () => textList(value, 'body')),

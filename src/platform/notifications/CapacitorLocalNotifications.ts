@@ -8,8 +8,11 @@ import type { LocalNotifications, NotificationChannel, ScheduledNotification } f
 import { readPayload } from './payload';
 import { Relay } from './relay';
 
-/** The shell's notification icon: the plugin names a drawable by its resource name alone. */
-export const SMALL_ICON = 'launcher_icon';
+/**
+ * The shell's white status-bar icon (ic_stat_sanvelo.png in each of android's drawable folders): the
+ * plugin names a drawable by its resource name alone, and falls back to a system icon when none has it.
+ */
+export const SMALL_ICON = 'ic_stat_sanvelo';
 
 type LocalNotificationsPlugin = Pick<
   typeof Plugin,

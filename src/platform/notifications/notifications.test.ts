@@ -266,7 +266,7 @@ describe('CapacitorLocalNotifications', () => {
             channelId: 'daily_quotes',
             title: 'Title 42',
             body: 'Body 42',
-            smallIcon: 'launcher_icon',
+            smallIcon: 'ic_stat_sanvelo',
             schedule: { at: new Date(START + HOUR), allowWhileIdle: true },
             extra: { channelKey: 'daily_quotes', payload: '{"kind":"daily_quote","quoteId":"3"}' },
           },
