@@ -23,6 +23,8 @@ declare module '#/core/boot/Feature' {
     readonly homeIntentPrompt: HomeIntentPrompt;
   }
   interface Pages {
+    /** The first-run flow; blocking: the user answers before going on (no close, back does nothing). */
+    ftue_activation: { blocking: boolean };
     /** One catalog item of each source type, opened through the navigator (development and tests only). */
     catalog_test: undefined;
   }
@@ -79,13 +81,15 @@ export const journeyFeature: Feature = {
       const { ContentCatalogNavigator } = await import('#/journey/catalog/ContentCatalogNavigator');
       return new ContentCatalogNavigator(all);
     });
-    // Until the prompt's sheet is built it reports itself dismissed, so it may be offered again.
-    services.provideLazy('homeIntentPrompt', async () => {
-      const { hasResolvedHomeIntentPrompt } = await import('#/journey/ftue/homeIntentPrompt');
-      return { hasResolved: hasResolvedHomeIntentPrompt, show: async () => 'dismissed' as const };
+    services.provideLazy('homeIntentPrompt', async (all) => {
+      const { FtueHomeIntentPromptBottomSheet } = await import(
+        '#/journey/views/FtueHomeIntentPromptBottomSheet'
+      );
+      return new FtueHomeIntentPromptBottomSheet(all.layers, platform);
     });
   },
   pages: {
+    ftue_activation: async () => (await import('./pages/FtueActivationPage')).FtueActivationPage,
     ...(TEST_PAGES && {
       catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
     }),
