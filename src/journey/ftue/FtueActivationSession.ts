@@ -183,13 +183,17 @@ export class FtueActivationSession extends ChangeNotifier {
   // ---- taps ----
 
   /** Chooses an option of the active question; past questions keep their answers. */
-  choose(nodeId: string, optionId: string): Promise<void> {
-    return this.#run(async () => {
-      if (nodeId !== this.currentNodeId || this.nodeById(nodeId)?.type !== 'single_choice') return;
-      this.answers = { ...this.answers, [nodeId]: optionId };
-      this.notifyListeners();
+  async choose(nodeId: string, optionId: string): Promise<void> {
+    // Not held back by a running handler: a quick second choice must win over the first.
+    if (this.isLoading || nodeId !== this.currentNodeId || this.nodeById(nodeId)?.type !== 'single_choice')
+      return;
+    this.answers = { ...this.answers, [nodeId]: optionId };
+    this.notifyListeners();
+    try {
       await this.#persistFtueState(false, false);
-    });
+    } catch (error) {
+      if (!(error instanceof PageClosed)) throw error;
+    }
   }
 
   /** The primary button of the pinned bar. */

@@ -43,6 +43,7 @@ export function FtuePinnedBar({
       <Button
         variant="contained"
         fullWidth
+        data-testid="ftue-primary"
         disabled={!action.enabled}
         onClick={onPrimary}
         sx={{ minHeight: 48 }}
