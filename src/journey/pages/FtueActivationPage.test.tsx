@@ -229,7 +229,7 @@ describe('the first-run page', () => {
     expect(t.progress()).toBe('1/1');
   });
 
-  it("reveals an insight on the first press and completes the activation on the second, setting only the flow's own flags", async () => {
+  it("an insight reveals on the first press and completes on the second; a set_flag effect sets only the flow's own flags and logs any other key", async () => {
     const lines = captureLog();
     const t = await start({ nodes: NODES, entry: 'r_look' });
     expect(t.top().getByRole('heading', { name: 'Your insight' })).toBeTruthy();
