@@ -44,6 +44,7 @@ type Tab = 'Home' | 'Knowledge' | 'Practice' | 'Journey' | 'Settings';
 /** From a tab, one page after another, each opened from the one before as a user would. */
 const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[] = [
   { tab: 'Home', steps: [{ page: 'my_insights', open: press(/^My Insights/) }] },
+  { tab: 'Home', steps: [{ page: 'ftue_activation', open: press(/^Personalize your experience/) }] },
   { tab: 'Home', steps: [{ page: 'insights_example', open: press(/^Insights Demo/) }] },
   {
     tab: 'Home',

@@ -35,9 +35,9 @@ const TEST_PAGES = import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === '1
 
 /**
  * The journey: one content progress store, one recommendation engine over it, the journey store
- * and the journey provider (which owns the journey engine), the catalog item navigator, and the
- * Journey tab. Nothing of it is
- * on the first screen, so each service's code loads when it is first asked for.
+ * and the journey provider (which owns the journey engine), the catalog item navigator, the
+ * home intent prompt, the first-run page and the Journey tab. Nothing of it is on the first
+ * screen, so each service's code loads when it is first asked for.
  */
 export const journeyFeature: Feature = {
   name: 'journey',

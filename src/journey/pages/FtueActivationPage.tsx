@@ -133,7 +133,16 @@ export function FtueActivationPage({ blocking }: FtueActivationParams) {
           <IconButton
             aria-label="Close"
             onClick={() => route.pop()}
-            sx={{ position: 'absolute', top: safeArea('top', 8), right: safeArea('right', 8), p: 1.5 }}
+            sx={{
+              position: 'absolute',
+              top: safeArea('top', 8),
+              right: safeArea('right', 8),
+              p: 1.5,
+              // The feed scrolls beneath it, so it keeps a ground of its own.
+              bgcolor: 'background.paper',
+              boxShadow: 1,
+              '&:hover': { bgcolor: 'background.paper' },
+            }}
           >
             <Close />
           </IconButton>

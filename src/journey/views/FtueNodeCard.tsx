@@ -136,7 +136,7 @@ function Insight({ node, session }: { node: FtueInsightNode; session: FtueActiva
   );
 }
 
-/** One reached node of the feed: the active one outlined in the primary colour, past ones faded and still. */
+/** One reached node of the feed: the active one outlined in the primary colour and raised, past ones flat and still. */
 export function FtueNodeCard({
   node,
   session,
@@ -155,15 +155,16 @@ export function FtueNodeCard({
       component="section"
       data-node={node.id}
       data-active={active}
-      elevation={active ? 2 : 1}
+      elevation={active ? 2 : 0}
       sx={{
         borderRadius: '16px',
         border: active
           ? `2px solid ${argbToCss(palette.primary)}`
           : `1px solid ${alpha(argbToCss(palette.divider), 0.35)}`,
-        opacity: active ? 1 : 0.55,
+        // Past cards step back by their border and lift, not by fading: faded, their texts would
+        // fall below the contrast every text keeps.
         pointerEvents: active ? undefined : 'none',
-        transition: 'opacity 200ms ease-out',
+        transition: 'border-color 200ms ease-out',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         p: 2,
       }}

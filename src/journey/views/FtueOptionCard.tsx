@@ -23,6 +23,8 @@ export function FtueOptionCard({
   const palette = paletteOf(theme);
   const primary = argbToCss(palette.primary);
   const Icon = selected ? RadioButtonChecked : RadioButtonUnchecked;
+  // The container fill is the primary colour itself, so what sits on it takes the on-primary shade.
+  const onFill = argbToCss(palette.readable.onPrimary);
   return (
     <Paper
       elevation={selected ? 2 : raisedWhenIdle ? 1 : 0}
@@ -40,13 +42,14 @@ export function FtueOptionCard({
         onClick={onChoose}
         sx={{ width: '100%', minHeight: 52, px: 2, py: 1.25, gap: 1.5, justifyContent: 'flex-start' }}
       >
-        <Icon
-          aria-hidden
-          sx={{ color: selected ? argbToCss(palette.readable.primaryText) : 'text.secondary' }}
-        />
+        <Icon aria-hidden sx={{ color: selected ? onFill : 'text.secondary' }} />
         <Typography
           component="span"
-          sx={{ fontWeight: selected ? 600 : 400, textAlign: 'left', color: 'text.primary' }}
+          sx={{
+            fontWeight: selected ? 600 : 400,
+            textAlign: 'left',
+            color: selected ? onFill : 'text.primary',
+          }}
         >
           {label}
         </Typography>
