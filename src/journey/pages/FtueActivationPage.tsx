@@ -112,13 +112,15 @@ export function FtueActivationPage({ blocking }: FtueActivationParams) {
             >
               {session.feedNodeIds.map((id, index) => {
                 const node = session.nodeById(id);
+                // The feed only grows, so a position keeps its card.
+                const key = `${index}:${id}`;
                 return node ? (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the feed only grows, so a position keeps its card
                   <FtueNodeCard
-                    key={index}
+                    key={key}
                     node={node}
                     session={session}
-                    active={id === session.currentNodeId}
+                    // A flow that comes back to a node shows it again; only the newest card is live.
+                    active={index === session.feedNodeIds.length - 1 && id === session.currentNodeId}
                     onChoose={choose}
                   />
                 ) : null;
