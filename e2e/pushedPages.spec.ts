@@ -45,6 +45,7 @@ type Tab = 'Home' | 'Knowledge' | 'Practice' | 'Journey' | 'Settings';
 const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[] = [
   { tab: 'Home', steps: [{ page: 'daily_path', open: press(/^Daily Path/) }] },
   { tab: 'Home', steps: [{ page: 'my_insights', open: press(/^My Insights/) }] },
+  { tab: 'Home', steps: [{ page: 'ftue_activation', open: press(/^Personalize your experience/) }] },
   { tab: 'Home', steps: [{ page: 'insights_example', open: press(/^Insights Demo/) }] },
   {
     tab: 'Home',

@@ -25,6 +25,8 @@ declare module '#/core/boot/Feature' {
   interface Pages {
     /** The mood check and the insight of the day, side by side. */
     daily_path: undefined;
+    /** The first-run flow; blocking: the user answers before going on (no close, back does nothing). */
+    ftue_activation: { blocking: boolean };
     /** One catalog item of each source type, opened through the navigator (development and tests only). */
     catalog_test: undefined;
   }
@@ -35,9 +37,9 @@ const TEST_PAGES = import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === '1
 
 /**
  * The journey: one content progress store, one recommendation engine over it, the journey store
- * and the journey provider (which owns the journey engine), the catalog item navigator, and the
- * Journey tab. Nothing of it is
- * on the first screen, so each service's code loads when it is first asked for.
+ * and the journey provider (which owns the journey engine), the catalog item navigator, the
+ * home intent prompt, the first-run page, the Daily Path page and the Journey tab. Nothing of it is on the first
+ * screen, so each service's code loads when it is first asked for.
  */
 export const journeyFeature: Feature = {
   name: 'journey',
@@ -81,14 +83,16 @@ export const journeyFeature: Feature = {
       const { ContentCatalogNavigator } = await import('#/journey/catalog/ContentCatalogNavigator');
       return new ContentCatalogNavigator(all);
     });
-    // Until the prompt's sheet is built it reports itself dismissed, so it may be offered again.
-    services.provideLazy('homeIntentPrompt', async () => {
-      const { hasResolvedHomeIntentPrompt } = await import('#/journey/ftue/homeIntentPrompt');
-      return { hasResolved: hasResolvedHomeIntentPrompt, show: async () => 'dismissed' as const };
+    services.provideLazy('homeIntentPrompt', async (all) => {
+      const { FtueHomeIntentPromptBottomSheet } = await import(
+        '#/journey/views/FtueHomeIntentPromptBottomSheet'
+      );
+      return new FtueHomeIntentPromptBottomSheet(all.layers, platform);
     });
   },
   pages: {
     daily_path: async () => (await import('./pages/DailyPathPage')).DailyPathPage,
+    ftue_activation: async () => (await import('./pages/FtueActivationPage')).FtueActivationPage,
     ...(TEST_PAGES && {
       catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
     }),

@@ -81,6 +81,22 @@ describe('history mirror', () => {
     expect(names(navigator)).toEqual(['root']);
   });
 
+  it('keeps a page that answers back itself, with its entry armed for the next back', async () => {
+    const { navigator } = mirrored();
+    void navigator.push(page('a'));
+    const calls: number[] = [];
+    navigator.current[1]?.claimBack(() => calls.push(entry()));
+    await go(-1);
+    await go(-1);
+    expect(names(navigator)).toEqual(['root', 'a']);
+    expect(calls).toHaveLength(2);
+    expect([win.history.length, entry()]).toEqual([3, 2]);
+    // When the page then leaves by itself, history steps back with it.
+    navigator.pop();
+    await settle();
+    expect(entry()).toBe(1);
+  });
+
   it('keeps reaching the app on every back at the root', async () => {
     const { calls } = mirrored();
     await go(-1);

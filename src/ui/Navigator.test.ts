@@ -94,6 +94,37 @@ describe('Navigator.handleBack', () => {
     expect(stackNames(navigator)).toEqual(['shell']);
   });
 
+  it("runs the top page's back handler instead of popping it, only while it is on top", async () => {
+    const layers = new FakeLayers();
+    const navigator = new Navigator({ layers });
+    navigator.setRoot(page('shell'));
+    void navigator.push(page('flow'));
+    const calls: string[] = [];
+    const undo = navigator.current[1]?.claimBack(() => calls.push('flow back')) ?? (() => {});
+    layers.count = 1;
+    expect([navigator.handleBack(), navigator.handleBack()]).toEqual(['closeLayer', 'pageBack']);
+    expect(stackNames(navigator)).toEqual(['shell', 'flow']);
+    // A page opened over it takes back as pages do; once it is gone the claim holds again.
+    void navigator.push(page('over'));
+    expect(navigator.handleBack()).toBe('popPage');
+    expect(navigator.handleBack()).toBe('pageBack');
+    undo();
+    expect(navigator.handleBack()).toBe('popPage');
+    await Promise.resolve();
+    expect(calls).toEqual(['flow back', 'flow back']);
+    expect(stackNames(navigator)).toEqual(['shell']);
+  });
+
+  it("keeps back working when a page's back handler fails", async () => {
+    const navigator = new Navigator();
+    navigator.setRoot(page('shell'));
+    void navigator.push(page('flow'));
+    navigator.current[1]?.claimBack(() => Promise.reject(new Error('store down')));
+    expect(navigator.handleBack()).toBe('pageBack');
+    await Promise.resolve();
+    expect(stackNames(navigator)).toEqual(['shell', 'flow']);
+  });
+
   it('lets an unmounting tab shell remove only its own hook', () => {
     const navigator = new Navigator();
     navigator.setRoot(page('shell'));

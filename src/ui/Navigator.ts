@@ -23,6 +23,11 @@ export interface RouteHandle<T = unknown> {
   isTop(): boolean;
   /** Closes this page with a result; a page under others is taken out and the ones above stay. */
   pop(result?: T): void;
+  /**
+   * While this page is on top, back (the phone's button, the browser's) runs `handler` instead of
+   * popping it; open layers still close first. Returns the undo; a later claim replaces an earlier one.
+   */
+  claimBack(handler: () => unknown): () => void;
 }
 
 /** The layers as back sees them; Layers implements it. */
@@ -39,6 +44,7 @@ export interface TabBack {
 
 class Route implements RouteHandle {
   shown = true;
+  backHandler: (() => unknown) | null = null;
 
   constructor(
     private readonly navigator: Navigator,
@@ -61,6 +67,13 @@ class Route implements RouteHandle {
 
   pop(result?: unknown): void {
     this.navigator.removeRoute(this, result);
+  }
+
+  claimBack(handler: () => unknown): () => void {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = null;
+    };
   }
 }
 
@@ -148,12 +161,15 @@ export class Navigator extends ChangeNotifier {
 
   /** The root back handler, called by the phone's back button and by the browser's back (popstate). */
   handleBack(): BackAction {
+    const handler = this.#stack.at(-1)?.backHandler ?? null;
     const action = decideBack({
       openLayers: this.#layers?.count ?? 0,
       stackDepth: this.#stack.length,
+      topClaimsBack: handler !== null,
       ...this.#tabState(),
     });
     if (action === 'closeLayer') this.#layers?.closeTop();
+    else if (action === 'pageBack') void runGuarded('back on a page', () => handler?.());
     else if (action === 'popPage') this.pop();
     else if (action === 'goHome') void runGuarded('back to Home', () => this.#tabBack?.goHome());
     else void runGuarded('back: ask to exit', () => this.#exit?.());

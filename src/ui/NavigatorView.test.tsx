@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from './Navigator';
-import { NavigatorView, useRoute } from './NavigatorView';
+import { NavigatorView, useBackHandler, useRoute } from './NavigatorView';
 
 afterEach(cleanup);
 
@@ -22,6 +22,23 @@ function PickerPage() {
     <button type="button" onClick={() => route.pop('picked')}>
       pick
     </button>
+  );
+}
+
+function GuardedPage({ onBack }: { onBack: (count: number) => void }) {
+  const [count, setCount] = useState(0);
+  const [guarded, setGuarded] = useState(true);
+  // The handler reads the state of the render it came from, so the latest one must run.
+  useBackHandler(guarded ? () => onBack(count) : null);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        count {count}
+      </button>
+      <button type="button" onClick={() => setGuarded(false)}>
+        release
+      </button>
+    </>
   );
 }
 
@@ -91,6 +108,23 @@ describe('NavigatorView', () => {
       }
     },
   );
+
+  it('lets a page answer back with its latest handler until it gives back up', async () => {
+    const navigator = setUp();
+    const seen: number[] = [];
+    act(
+      () =>
+        void navigator.push({ name: 'guarded', render: () => <GuardedPage onBack={(n) => seen.push(n)} /> }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'count 1' }));
+    expect(navigator.handleBack()).toBe('pageBack');
+    await act(() => Promise.resolve());
+    expect(seen).toEqual([2]);
+    fireEvent.click(screen.getByRole('button', { name: 'release' }));
+    act(() => void navigator.handleBack());
+    expect(navigator.current.map((route) => route.name)).toEqual(['list']);
+  });
 });
 
 /** `#RRGGBB` as the DOM reports a colour back. */

@@ -1,5 +1,14 @@
 import { useTheme } from '@mui/material/styles';
-import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { Navigator, RouteHandle } from './Navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { LoadingState } from './states';
@@ -12,6 +21,20 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() is only available inside a page of a NavigatorView');
   return route as RouteHandle<T>;
+}
+
+/**
+ * Lets the page this component is in answer back while it is on top: `handler` runs instead of
+ * the pop (null gives back to the navigator). The latest handler runs, so it may read fresh state.
+ */
+export function useBackHandler(handler: (() => unknown) | null): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const claims = handler !== null;
+  useEffect(() => (claims ? route.claimBack(() => latest.current?.()) : undefined), [route, claims]);
 }
 
 const PageFrame = memo(function PageFrame({

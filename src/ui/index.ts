@@ -27,7 +27,7 @@ export {
   type RouteHandle,
   type TabBack,
 } from './Navigator';
-export { NavigatorView, useRoute } from './NavigatorView';
+export { NavigatorView, useBackHandler, useRoute } from './NavigatorView';
 export { PageAppBar } from './PageAppBar';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { SheetHandle } from './SheetHandle';

@@ -204,6 +204,16 @@ export function HomeTab() {
         title="Explore"
         links={[
           {
+            label: 'Personalize your experience',
+            description: 'A few questions and a first teaching, shaped by your answers',
+            onOpen: () => navigator.open('ftue_activation', { blocking: false }),
+          },
+          {
+            label: 'Set your intention',
+            description: 'Say what brings you here; it asks before you go on',
+            onOpen: () => navigator.open('ftue_activation', { blocking: true }),
+          },
+          {
             label: 'Daily Mind Check',
             description: 'Check in with how you feel, and read a reflection for it',
             onOpen: () => navigator.open('mood_check'),
