@@ -91,6 +91,16 @@ test.describe('the first-run flow', () => {
     expect(settings.hasStructuredJourney).toBe(true);
     expect(settings.flags.hasCompletedD0Activation).toBe(true);
     expect(settings.flags.ftue_activation).toMatchObject({ completed: true, skipped: false });
+    expect(await readPref(page, 'tag_seen_start_here_daily_quote')).toBe('true');
+
+    // Day one of the path: the reader shows only the day's quote and GET INSIGHT, with its callout.
+    const reader = page.locator('[data-page="quotes"]');
+    await expect(reader.getByText('Tap Get Insight to begin.')).toBeVisible();
+    await expect(reader.getByRole('button', { name: 'All Quotes' })).toHaveCount(0);
+    await expect(reader.getByRole('button', { name: /favorites/ })).toHaveCount(0);
+    await expectReadable(page, "the day's quote, with its guidance");
+    await reader.getByRole('button', { name: 'Go to Home' }).click();
+    await expect.poll(() => topPageName(page)).toBe('main');
   });
 
   test('"Skip for now" from "Personalize your experience" returns to the shell with the default answers stored', async ({
