@@ -2,6 +2,7 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import type { Feature } from '#/core';
 import type { ContentCatalogNavigator } from '#/journey/catalog/ContentCatalogNavigator';
 import type { HomeIntentPrompt } from '#/journey/ftue/homeIntentPrompt';
+import type { YourPathPageParams } from '#/journey/pages/YourPathPage';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
 import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
@@ -23,6 +24,8 @@ declare module '#/core/boot/Feature' {
     readonly homeIntentPrompt: HomeIntentPrompt;
   }
   interface Pages {
+    /** The Your Path page pushed from a reminder tap, the home card or the end of onboarding. */
+    your_path: YourPathPageParams;
     /** One catalog item of each source type, opened through the navigator (development and tests only). */
     catalog_test: undefined;
   }
@@ -86,6 +89,7 @@ export const journeyFeature: Feature = {
     });
   },
   pages: {
+    your_path: async () => (await import('./pages/YourPathPage')).PushedYourPathPage,
     ...(TEST_PAGES && {
       catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
     }),
@@ -96,7 +100,7 @@ export const journeyFeature: Feature = {
       id: 'journey',
       label: 'Journey',
       icon: RouteOutlined,
-      page: async () => (await import('./pages/JourneyTab')).JourneyTab,
+      page: async () => (await import('./pages/YourPathPage')).YourPathPage,
     },
   ],
 };
