@@ -33,7 +33,7 @@ async function grantedPlatform(): Promise<TestPlatform> {
 describe('tap destinations', () => {
   it.each([
     ['daily_quote', 'home'],
-    ['journey_reminder', 'home'],
+    ['journey_reminder', 'your_path'],
     ['mood_check', null],
     ['inactivity_reminder', null],
     ['promo', null],
@@ -76,6 +76,15 @@ describe('notifications at start-up', () => {
     expect(app.services.navigation.currentIndex).toBe(3);
     platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
     await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
+  });
+
+  it('a journey reminder tap opens the Your Path page over the shell', async () => {
+    const platform = await grantedPlatform();
+    const app = await start(platform);
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+    platform.localNotifications.fireTap({ type: 'journey_reminder', source: 'restore' });
+    await waitFor(() => expect(app.services.navigator.current.at(-1)?.name).toBe('your_path'));
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('notifications allowed during this run: a daily quote tap opens Home at once, not only after the next start', async () => {

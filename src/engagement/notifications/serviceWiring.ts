@@ -24,6 +24,11 @@ export function notificationServiceOver(platform: Platform, services: Services):
         navigation.setCurrentIndex(0);
         navigator.popUntilRoot();
       },
+      openYourPath: () => {
+        navigator.popUntilRoot();
+        // Not awaited: the page's promise ends only when it is closed, and taps wait for the handler.
+        void navigator.open('your_path', { source: 'notification' });
+      },
     }),
   );
   return service;

@@ -15,19 +15,19 @@ export type NotificationOpenedHandler = (event: OSNotificationClickEvent) => unk
 export const DEEP_LINK_KEY = 'deep_link';
 
 /**
- * Where a tap leads. Today only Home; the quotes reader and Your Path join here as their pages'
- * names when those pages exist.
+ * Where a tap leads: Home, or the Your Path page for a journey reminder. The quotes reader joins
+ * here as its page's name when that page takes daily quote taps.
  */
-export type TapDestination = 'home';
+export type TapDestination = 'home' | 'your_path';
 
 /**
- * Payload type to destination. A daily quote belongs to the quotes reader and a journey reminder
- * to Your Path; until those pages exist both open Home. Types not listed (mood checks, the
- * inactivity reminder, other pushes) only bring the app forward.
+ * Payload type to destination. A daily quote belongs to the quotes reader; until it takes the tap
+ * it opens Home. Types not listed (mood checks, the inactivity reminder, other pushes) only bring
+ * the app forward.
  */
 export const TAP_DESTINATIONS: Readonly<Record<string, TapDestination>> = {
   daily_quote: 'home',
-  journey_reminder: 'home',
+  journey_reminder: 'your_path',
 };
 
 /** The destination of a tap with this payload, or null to open nothing. */
@@ -40,6 +40,8 @@ export function tapDestination(payload: Record<string, string>): TapDestination 
 /** What routing a tap may do to the app. */
 export interface TapNavigation {
   goHome(): unknown;
+  /** Opens the Your Path page over the shell, as a reminder tap opens it. */
+  openYourPath(): unknown;
 }
 
 /**
@@ -49,5 +51,6 @@ export interface TapNavigation {
 export function openTappedNotification(event: OSNotificationClickEvent, navigation: TapNavigation): unknown {
   const destination = tapDestination(event.notification.payload);
   if (destination === 'home') return navigation.goHome();
+  if (destination === 'your_path') return navigation.openYourPath();
   return undefined;
 }

@@ -1,4 +1,4 @@
-import EcoOutlined from '@mui/icons-material/EnergySavingsLeafOutlined';
+import LeafOutlined from '@mui/icons-material/YardOutlined';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type AppColorRoles, argbToCss, compositeOver, paletteOf, readableShade, withOpacity } from '#/core';
@@ -163,7 +163,7 @@ export function JourneyHeaderCard({
             color: 'primary.main',
           }}
         >
-          <EcoOutlined />
+          <LeafOutlined />
         </Box>
         <Box>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>

@@ -60,7 +60,10 @@ export function LockedDayMessageCard({ day, onBack }: { day: number; onBack: () 
         textAlign: 'center',
         p: 3,
         borderRadius: '22px',
-        bgcolor: surfaceTowards(palette, SAND, dark ? 0.1 : 0.7),
+        // On the dark surface a tint would take the muted text and the button below 4.5:1.
+        ...(dark
+          ? { bgcolor: 'background.paper', border: 1, borderColor: 'divider' }
+          : { bgcolor: surfaceTowards(palette, SAND, 0.7) }),
       }}
     >
       <Box

@@ -17,7 +17,10 @@ export function JourneyReminderPromptCard({ busy, onEnable }: { busy: boolean; o
       sx={{
         p: 2.25,
         borderRadius: '18px',
-        bgcolor: surfaceTowards(palette, SOFT_GREEN, palette.brightness === 'dark' ? 0.1 : 0.8),
+        // On the dark surface a tint would take the muted text and the button below 4.5:1.
+        ...(palette.brightness === 'dark'
+          ? { bgcolor: 'background.paper', border: 1, borderColor: 'divider' }
+          : { bgcolor: surfaceTowards(palette, SOFT_GREEN, 0.8) }),
       }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
