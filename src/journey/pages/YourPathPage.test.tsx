@@ -234,6 +234,41 @@ describe('Your Path page', () => {
     expect(events('journey_reminder_prompt_shown')).toHaveLength(1);
   });
 
+  it('an introduction check whose store read fails is reported, and the next check offers it', async () => {
+    const { services } = await show({
+      source: 'tab',
+      introSeen: false,
+      prepare: ({ platform }) => {
+        const read = platform.prefs.getBool.bind(platform.prefs);
+        let failed = false;
+        vi.spyOn(platform.prefs, 'getBool').mockImplementation(async (key) => {
+          if (key !== PREF_KEYS.journeyIntroSeen || failed) return read(key);
+          failed = true;
+          throw new Error('store locked');
+        });
+      },
+    });
+    act(() => {
+      services.navigation.setTabNames(['Home', 'Practice', 'Journey', 'Knowledge', 'Settings']);
+      services.navigation.setCurrentIndex(2);
+    });
+    await waitFor(() => expect(reported).toContain('Your Path: intro check'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => services.navigation.setCurrentIndex(2));
+    expect(await screen.findByRole('dialog', { name: 'Your Path begins here' })).toBeTruthy();
+  });
+
+  it('a pull down from the top reads the journey again', async () => {
+    const { journey } = await show();
+    await dayLabel();
+    const reload = vi.spyOn(journey, 'loadLiveState');
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
   it('as the tab, logs its view and offers the introduction only once the Journey tab is shown', async () => {
     const { events, services } = await show({ source: 'tab', introSeen: false });
     act(() => services.navigation.setTabNames(['Home', 'Practice', 'Journey', 'Knowledge', 'Settings']));
