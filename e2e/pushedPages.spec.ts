@@ -160,7 +160,6 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
-  { tab: 'Journey', steps: [{ page: 'insight_detail', open: press("Read today's insight") }] },
   {
     tab: 'Journey',
     steps: [
@@ -183,6 +182,7 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
+  { tab: 'Journey', steps: [{ page: 'insight_detail', open: press("Read today's insight") }] },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
 ];
 

@@ -44,13 +44,13 @@ async function show(
   options: {
     source?: YourPathSource;
     introSeen?: boolean;
-    paths?: JsonObject;
+    catalog?: JsonObject[];
     prepare?: (t: TestApp) => void;
   } = {},
 ) {
   const platform = createTestPlatform({ nowMs: FIRST_DAY });
-  platform.assets.overrides.set(JOURNEY_PATHS_ASSET, JSON.stringify(options.paths ?? fixturePaths()));
-  setCatalog(platform, CATALOG);
+  platform.assets.overrides.set(JOURNEY_PATHS_ASSET, JSON.stringify(fixturePaths()));
+  setCatalog(platform, options.catalog ?? CATALOG);
   if (options.introSeen !== false) await platform.prefs.setBool(PREF_KEYS.journeyIntroSeen, true);
   const t = createTestApp(FEATURES, platform);
   running = t.app;
@@ -169,6 +169,27 @@ describe('Your Path page', () => {
       );
     }
   });
+
+  it.each([
+    ['a quote it names', '1', null, true],
+    ['its preview when the id is not a number', 'first', 'Be still for a moment.', false],
+  ])(
+    'a quote block shows %s, its insight button enabled only for a found quote',
+    async (_, entryId, preview, enabled) => {
+      const quote = catalogEntry('c-breath', {
+        sourceType: 'quote',
+        sourceRef: { assetPath: 'assets/quotes.json', entryId },
+        ...(preview !== null && { preview }),
+      });
+      const { services } = await show({ catalog: [quote, ...CATALOG.slice(1)] });
+      await dayLabel();
+      await waitFor(() => expect(services.quotes.loaded).toBe(true));
+      const text = preview ?? services.quotes.getQuoteById(1)?.quote;
+      expect(within(card('learn')).getByText(text ?? '')).toBeTruthy();
+      const button = within(card('learn')).getByRole('button', { name: 'GET INSIGHT' }) as HTMLButtonElement;
+      await waitFor(() => expect(button.disabled).toBe(!enabled));
+    },
+  );
 
   it('a tap whose open fails is reported, says so, and leaves the card tappable', async () => {
     const { services } = await show();
