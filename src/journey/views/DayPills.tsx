@@ -38,20 +38,22 @@ export function dayPillLook(pill: DayPillState, palette: AppColorRoles) {
   }
   if (pill.available) {
     return {
-      fill: surface,
-      text: readableShade(compositeOver(withOpacity(onSurface, 0.68), surface), [surface]),
-      border: withOpacity(outline, 0.5),
+      fill: blend(surface, onSurface, 0.05),
+      text: readableShade(compositeOver(withOpacity(onSurface, 0.68), surface), [
+        blend(surface, onSurface, 0.05),
+      ]),
+      border: withOpacity(outline, 0.6),
       borderWidth: 1.2,
       shadow: 'none',
     };
   }
-  // Locked: faded, yet its number still readable.
-  const fill = blend(surface, onSurface, 0.06);
+  // Locked: faded (a dashed, faint outline on the bare surface), yet its number still readable.
   return {
-    fill,
-    text: readableShade(compositeOver(withOpacity(onSurface, 0.28), fill), [fill]),
+    fill: surface,
+    text: readableShade(compositeOver(withOpacity(onSurface, 0.28), surface), [surface]),
     border: withOpacity(outline, 0.3),
     borderWidth: 1.2,
+    borderStyle: 'dashed',
     shadow: 'none',
   };
 }
@@ -98,7 +100,7 @@ export function DayPill({
           fontSize: 15,
           color: argbToCss(look.text),
           bgcolor: argbToCss(look.fill),
-          border: `${look.borderWidth}px solid ${argbToCss(look.border)}`,
+          border: `${look.borderWidth}px ${look.borderStyle ?? 'solid'} ${argbToCss(look.border)}`,
           boxShadow: look.shadow,
           transition: 'all 180ms cubic-bezier(0.33, 1, 0.68, 1)',
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
