@@ -11,20 +11,13 @@ function host() {
 }
 
 describe('journey sheets', () => {
-  it.each<[string, () => void, JourneyIntroAction]>([
-    [
-      'Begin',
-      () => fireEvent.click(screen.getByRole('button', { name: "Begin today's reflection" })),
-      'begin',
-    ],
-    [
-      'How this works',
-      () => fireEvent.click(screen.getByRole('button', { name: 'How this works' })),
-      'howThisWorks',
-    ],
-    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' })), 'dismissed'],
-    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), 'dismissed'],
-  ])('the introduction closed by %s answers %s', async (_, close, action) => {
+  const press = (name: string) => () => fireEvent.click(screen.getByRole('button', { name }));
+  it.each<[string, JourneyIntroAction, () => void]>([
+    ['Begin', 'begin', press("Begin today's reflection")],
+    ['How this works', 'howThisWorks', press('How this works')],
+    ['its close button', 'dismissed', press('Close')],
+    ['Escape', 'dismissed', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('the introduction closed by %s answers %s', async (_, action, close) => {
     const layers = host();
     let shown!: Promise<JourneyIntroAction>;
     act(() => {
