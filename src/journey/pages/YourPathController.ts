@@ -1,22 +1,16 @@
 import type { JsonObject, Services, SettingsProvider } from '#/core';
 import { FLAG_USER_PROFILE } from '#/core';
 import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '#/journey/engine/ResolvedJourneyProgram';
-import {
-  blockTrackingKey,
-  isLiveProgram,
-  programViewKey,
-  visibleProgram,
-  type YourPathSource,
-} from '#/journey/models/yourPathRules';
+import { isLiveProgram, visibleProgram, type YourPathSource } from '#/journey/models/yourPathRules';
 import { failureText, type JourneyProvider } from '#/journey/providers/JourneyProvider';
 import { showJourneyGuideSheet, showJourneyIntroSheet } from '#/journey/views/JourneySheets';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { loadQuoteInsightActionService, type Quote, type QuoteInsightActionService } from '#/quotes';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
-import { afterNextFrame } from '#/ui/frame';
 import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 import type { RouteHandle } from '#/ui/Navigator';
+import { YourPathMarks } from './YourPathMarks';
 
 /** What the page shows after a draw, for the marks and events it sends once. */
 export type ShownView =
@@ -30,8 +24,6 @@ export function resolveUserProfile(settings: SettingsProvider): JsonObject {
   if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) return {};
   return { ...(profile as JsonObject) };
 }
-
-let pages = 0;
 
 /**
  * The Your Path page's state and actions: the day chosen, the block being opened, the reminder
@@ -47,18 +39,12 @@ export class YourPathController extends ChangeNotifier {
   /** A journey reminder was switched on from this page. */
   reminderJustSet = false;
 
-  readonly #id = ++pages;
   #disposed = false;
   #introRunning = false;
   #introShowing = false;
-  #lastProgramViewKey: string | null = null;
-  #lastLockedViewKey: string | null = null;
   readonly #previews = new Map<number, { program: ResolvedJourneyProgram | null }>();
-  readonly #seenInFlight = new Set<string>();
-  readonly #seenLogged = new Set<string>();
-  readonly #revealLogged = new Set<string>();
-  readonly #reminderPromptKeys = new Set<string>();
   #insightAction: QuoteInsightActionService | null = null;
+  readonly #marks = new YourPathMarks(this);
 
   constructor(
     readonly journey: JourneyProvider,
@@ -179,13 +165,13 @@ export class YourPathController extends ChangeNotifier {
   /** The marks and once-only events of what the page has just drawn. */
   afterRender(view: ShownView): void {
     if (view.kind === 'program') {
-      this.#trackProgramView(view.program);
-      this.#onBlocksShown(view.program);
-      if (view.reminderPrompt) this.#trackReminderPromptShown(null);
+      this.#marks.trackProgramView(view.program, this.selectedDay);
+      this.#marks.onBlocksShown(view.program);
+      if (view.reminderPrompt) this.#marks.trackReminderPromptShown(null);
     } else if (view.kind === 'locked') {
       this.#requestPreview(view.day);
-      this.#trackLockedDayView(view.day);
-      if (view.reminderPrompt) this.#trackReminderPromptShown(view.day);
+      this.#marks.trackLockedDayView(view.day, this.notificationsEnabled);
+      if (view.reminderPrompt) this.#marks.trackReminderPromptShown(view.day);
     }
   }
 
@@ -293,7 +279,7 @@ export class YourPathController extends ChangeNotifier {
   ): Promise<void> {
     const day = program.dayNumber;
     if (opened && day !== null && isLiveProgram(program, this.journey.todayProgram)) {
-      this.#logBlockSeenIfNeeded(program, block, trigger);
+      this.#marks.logBlockSeenIfNeeded(program, block, trigger);
       await this.journey.markBlockCompleted(day, block.blockId);
       void this.journey.analytics.logContentCompleted(block, program);
     } else {
@@ -306,65 +292,11 @@ export class YourPathController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Runs `fn` after the frame being drawn, once per key at a time, only while the page is shown. */
-  #afterFrame(key: string, fn: () => unknown): void {
-    afterNextFrame(`YourPath#${this.#id}:${key}`, () => (this.isShown() ? fn() : undefined));
-  }
-
   #handleNavigationChanged(): void {
     if (!this.isShown() || !this.isVisibleForAnalytics()) return;
     const program = visibleProgram(this.journey, this.selectedDay);
-    if (program !== null) this.#trackProgramView(program);
+    if (program !== null) this.#marks.trackProgramView(program, this.selectedDay);
     void runGuarded('Your Path: intro check', () => this.maybeShowIntro());
-  }
-
-  #trackProgramView(program: ResolvedJourneyProgram): void {
-    if (!this.isVisibleForAnalytics()) return;
-    const key = programViewKey(program, this.selectedDay);
-    if (key === this.#lastProgramViewKey) return;
-    this.#lastProgramViewKey = key;
-    this.#afterFrame(`view:${key}`, () => {
-      const { journey } = this;
-      return journey.analytics.logScreenView({
-        dayCount: journey.dayCount,
-        source: this.source,
-        program,
-        state: journey.state,
-      });
-    });
-  }
-
-  #trackLockedDayView(day: number): void {
-    if (!this.isVisibleForAnalytics()) return;
-    const key = `locked:${day}`;
-    if (key === this.#lastLockedViewKey) return;
-    this.#lastLockedViewKey = key;
-    const notificationsEnabled = this.notificationsEnabled;
-    this.#afterFrame(key, () => {
-      const { journey } = this;
-      return journey.analytics.logLockedDayView({
-        dayCount: journey.dayCount,
-        lockedDay: day,
-        currentDay: journey.todayProgram?.dayNumber ?? null,
-        notificationsEnabled,
-        state: journey.state,
-      });
-    });
-  }
-
-  #trackReminderPromptShown(lockedDay: number | null): void {
-    if (!this.isVisibleForAnalytics()) return;
-    const key = lockedDay === null ? 'journey_day' : `locked:${lockedDay}`;
-    if (this.#reminderPromptKeys.has(key)) return;
-    this.#reminderPromptKeys.add(key);
-    this.#afterFrame(`reminder:${key}`, () => {
-      const { journey } = this;
-      return journey.analytics.logReminderPromptShown({
-        dayCount: journey.dayCount,
-        lockedDay,
-        state: journey.state,
-      });
-    });
   }
 
   #requestPreview(day: number): void {
@@ -378,53 +310,5 @@ export class YourPathController extends ChangeNotifier {
       },
       (error: unknown) => reportFailure('Your Path: locked day preview', error),
     );
-  }
-
-  /** Message blocks are revealed and marked seen; prompt blocks not yet seen likewise. */
-  #onBlocksShown(program: ResolvedJourneyProgram): void {
-    const messages = program.blocks.filter((b) => b.type === 'message');
-    for (const block of messages) this.#markSeenAfterFrame(program, block, 'message_view');
-    for (const block of messages) this.#trackStepReveal(program, block, 'foundation_message');
-    for (const block of program.blocks) {
-      if (block.type !== 'prompt' || block.isSeen || block.isCompleted) continue;
-      this.#trackStepReveal(program, block, 'prompt_visible');
-      this.#markSeenAfterFrame(program, block, 'prompt_visible');
-    }
-  }
-
-  #markSeenAfterFrame(program: ResolvedJourneyProgram, block: ResolvedJourneyBlock, trigger: string): void {
-    if (block.isSeen || block.isCompleted) return;
-    this.#afterFrame(`seen:${blockTrackingKey(program, block)}`, () =>
-      this.#markBlockSeen(program, block, trigger),
-    );
-  }
-
-  async #markBlockSeen(program: ResolvedJourneyProgram, block: ResolvedJourneyBlock, trigger: string) {
-    const day = program.dayNumber;
-    if (day === null || block.isSeen || block.isCompleted) return;
-    const key = blockTrackingKey(program, block);
-    if (this.#seenInFlight.has(key)) return;
-    this.#seenInFlight.add(key);
-    try {
-      await this.journey.markBlockSeen(day, block.blockId);
-      if (this.isShown()) this.#logBlockSeenIfNeeded(program, block, trigger);
-    } finally {
-      this.#seenInFlight.delete(key);
-    }
-  }
-
-  #logBlockSeenIfNeeded(program: ResolvedJourneyProgram, block: ResolvedJourneyBlock, trigger: string) {
-    const key = blockTrackingKey(program, block);
-    if (this.#seenLogged.has(key)) return;
-    this.#seenLogged.add(key);
-    void this.journey.analytics.logBlockSeen(block, program, trigger);
-  }
-
-  #trackStepReveal(program: ResolvedJourneyProgram, block: ResolvedJourneyBlock, trigger: string): void {
-    if (!this.isVisibleForAnalytics()) return;
-    const key = blockTrackingKey(program, block);
-    if (this.#revealLogged.has(key)) return;
-    this.#revealLogged.add(key);
-    this.#afterFrame(`reveal:${key}`, () => this.journey.analytics.logStepReveal(block, program, trigger));
   }
 }
