@@ -41,11 +41,18 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
 
   for (const [label, heading] of [
     ['Practice', 'Practice'],
-    ['Journey', 'Journey'],
+    ['Journey', 'Your Path'],
     ['Knowledge', 'Knowledge'],
     ['Settings', 'Settings'],
   ]) {
     await tabBar(page).getByRole('button', { name: label }).click();
+    // The journey's first open offers its introduction, once.
+    if (label === 'Journey') {
+      await page
+        .getByRole('dialog', { name: 'Your Path begins here' })
+        .getByRole('button', { name: 'Close' })
+        .click();
+    }
     await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Dark', exact: true }).click();

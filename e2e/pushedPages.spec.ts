@@ -162,6 +162,28 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
+  {
+    tab: 'Journey',
+    steps: [
+      {
+        page: 'your_path',
+        // Journey reminders switched on from the tab, then one's tap, as the worker hands it over.
+        open: async (page) => {
+          await page.context().grantPermissions(['notifications']);
+          const tab = page.locator('[data-tab="journey"]');
+          await tab.getByRole('button', { name: 'Enable reminders' }).click();
+          await expect(tab.getByText("Reminder set. We'll bring you back gently.")).toBeVisible();
+          await page.evaluate(() =>
+            navigator.serviceWorker.dispatchEvent(
+              new MessageEvent('message', {
+                data: { type: 'sanvelo:notification-tap', payload: { type: 'journey_reminder' } },
+              }),
+            ),
+          );
+        },
+      },
+    ],
+  },
   { tab: 'Journey', steps: [{ page: 'insight_detail', open: press("Read today's insight") }] },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
 ];
@@ -200,6 +222,8 @@ async function start(page: Page, scheme: 'light' | 'dark') {
   // Start-up has written the settings record once it counts this launch.
   await expect(page.getByTestId('launches')).toHaveText('1');
   await writePref(page, 'my_insights_v1', JSON.stringify(keptInsights()));
+  // The journey's introduction was offered before, so it covers no tab.
+  await writePref(page, 'journey_intro_seen', 'true');
   // Merged as the reload starts, so a settings save still on its way cannot write over it.
   await reloadWithPref(page, 'user_settings', {
     merge: {

@@ -15,11 +15,18 @@ test.describe('tab shell', () => {
 
     for (const [label, heading] of [
       ['Practice', 'Practice'],
-      ['Journey', 'Journey'],
+      ['Journey', 'Your Path'],
       ['Knowledge', 'Knowledge'],
       ['Settings', 'Settings'],
     ]) {
       await tabBar(page).getByRole('button', { name: label }).click();
+      // The journey's first open offers its introduction, once.
+      if (label === 'Journey') {
+        await page
+          .getByRole('dialog', { name: 'Your Path begins here' })
+          .getByRole('button', { name: 'Close' })
+          .click();
+      }
       await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
       await expect(shownTab(page)).toHaveCount(1);
       await expect(tabBar(page).getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');

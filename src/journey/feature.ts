@@ -2,6 +2,7 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import type { Feature } from '#/core';
 import type { ContentCatalogNavigator } from '#/journey/catalog/ContentCatalogNavigator';
 import type { HomeIntentPrompt } from '#/journey/ftue/homeIntentPrompt';
+import type { YourPathPageParams } from '#/journey/pages/YourPathPage';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
 import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
@@ -27,6 +28,8 @@ declare module '#/core/boot/Feature' {
     daily_path: undefined;
     /** The first-run flow; blocking: the user answers before going on (no close, back does nothing). */
     ftue_activation: { blocking: boolean };
+    /** The Your Path page pushed from a reminder tap, the home card or the end of onboarding. */
+    your_path: YourPathPageParams;
     /** One catalog item of each source type, opened through the navigator (development and tests only). */
     catalog_test: undefined;
   }
@@ -93,6 +96,7 @@ export const journeyFeature: Feature = {
   pages: {
     daily_path: async () => (await import('./pages/DailyPathPage')).DailyPathPage,
     ftue_activation: async () => (await import('./pages/FtueActivationPage')).FtueActivationPage,
+    your_path: async () => (await import('./pages/YourPathPage')).PushedYourPathPage,
     ...(TEST_PAGES && {
       catalog_test: async () => (await import('./pages/CatalogTestPage')).CatalogTestPage,
     }),
@@ -103,7 +107,7 @@ export const journeyFeature: Feature = {
       id: 'journey',
       label: 'Journey',
       icon: RouteOutlined,
-      page: async () => (await import('./pages/JourneyTab')).JourneyTab,
+      page: async () => (await import('./pages/YourPathPage')).YourPathPage,
     },
   ],
 };

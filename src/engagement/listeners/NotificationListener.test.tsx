@@ -33,7 +33,7 @@ async function grantedPlatform(): Promise<TestPlatform> {
 describe('tap destinations', () => {
   it.each([
     ['daily_quote', 'quotes'],
-    ['journey_reminder', 'home'],
+    ['journey_reminder', 'your_path'],
     ['mood_check', null],
     ['inactivity_reminder', null],
     ['promo', null],
@@ -113,13 +113,13 @@ describe('notifications at start-up', () => {
     },
   );
 
-  it('a journey reminder tap still opens Home', async () => {
+  it('a journey reminder tap opens the Your Path page over the shell', async () => {
     const platform = await grantedPlatform();
     const app = await start(platform);
     await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
-    app.services.navigation.setCurrentIndex(3);
-    platform.localNotifications.fireTap({ type: 'journey_reminder', source: 'reminder' });
-    await waitFor(() => expect(app.services.navigation.currentIndex).toBe(0));
+    platform.localNotifications.fireTap({ type: 'journey_reminder', source: 'restore' });
+    await waitFor(() => expect(app.services.navigator.current.at(-1)?.name).toBe('your_path'));
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('a granted start puts the daily quotes and journey reminders back', async () => {

@@ -34,6 +34,11 @@ export function notificationServiceOver(platform: Platform, services: Services):
           fromHome: false,
         });
       },
+      openYourPath: () => {
+        navigator.popUntilRoot();
+        // Not awaited: the page's promise ends only when it is closed, and taps wait for the handler.
+        void navigator.open('your_path', { source: 'notification' });
+      },
     }),
   );
   return service;

@@ -14,17 +14,17 @@ export type NotificationOpenedHandler = (event: OSNotificationClickEvent) => unk
 /** Push data with this key is an app link, which the link handling opens, not the tap routing. */
 export const DEEP_LINK_KEY = 'deep_link';
 
-/** Where a tap leads. Your Path joins here as its page's name when that page exists. */
-export type TapDestination = 'home' | 'quotes';
+/** Where a tap leads: Home, the quotes reader, or the Your Path page. */
+export type TapDestination = 'home' | 'quotes' | 'your_path';
 
 /**
- * Payload type to destination. A daily quote opens the quotes reader; a journey reminder belongs
- * to Your Path and opens Home until that page exists. Types not listed (mood checks, the
- * inactivity reminder, other pushes) only bring the app forward.
+ * Payload type to destination. A daily quote opens the quotes reader and a journey reminder the
+ * Your Path page. Types not listed (mood checks, the inactivity reminder, other pushes) only bring
+ * the app forward.
  */
 export const TAP_DESTINATIONS: Readonly<Record<string, TapDestination>> = {
   daily_quote: 'quotes',
-  journey_reminder: 'home',
+  journey_reminder: 'your_path',
 };
 
 /** The destination of a tap with this payload, or null to open nothing. */
@@ -39,6 +39,8 @@ export interface TapNavigation {
   goHome(): unknown;
   /** The quotes reader, at the quote of that id when given (its default position otherwise). */
   openQuotes(quoteId: number | null): unknown;
+  /** Opens the Your Path page over the shell, as a reminder tap opens it. */
+  openYourPath(): unknown;
 }
 
 /** A payload's quote id: decimal digits (a sign allowed) read as an integer, else none. */
@@ -57,5 +59,6 @@ export function openTappedNotification(event: OSNotificationClickEvent, navigati
   const destination = tapDestination(event.notification.payload);
   if (destination === 'home') return navigation.goHome();
   if (destination === 'quotes') return navigation.openQuotes(tappedQuoteId(event.notification.payload));
+  if (destination === 'your_path') return navigation.openYourPath();
   return undefined;
 }

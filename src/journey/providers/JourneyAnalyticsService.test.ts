@@ -156,6 +156,73 @@ describe('JourneyAnalyticsService', () => {
       (a) => a.logContentCompleted(practice, null),
       { day_number: -1, journey_mode: 'unknown', ...PRACTICE_PARAMS },
     ],
+    [
+      'journey_day_selected',
+      (a) => a.logDaySelected({ dayCount: 14, currentDay: null, selectedDay: 6, isAvailable: false, state }),
+      {
+        selected_day: 6,
+        current_day: -1,
+        selection_state: 'locked',
+        is_available: 0,
+        journey_day_count: 14,
+        ...STATE_PARAMS,
+      },
+    ],
+    [
+      'journey_day_selected',
+      (a) =>
+        a.logDaySelected({ dayCount: 14, currentDay: 3, selectedDay: 2, isAvailable: true, state: null }),
+      {
+        selected_day: 2,
+        current_day: 3,
+        selection_state: 'available',
+        is_available: 1,
+        journey_day_count: 14,
+      },
+    ],
+    [
+      'journey_screen_view',
+      (a) => a.logScreenView({ dayCount: 14, source: 'notification', program: curated, state }),
+      { source: 'notification', journey_day_count: 14, ...CURATED_PARAMS, ...STATE_PARAMS },
+    ],
+    [
+      'journey_locked_day_view',
+      (a) =>
+        a.logLockedDayView({ dayCount: 14, lockedDay: 6, currentDay: 3, notificationsEnabled: null, state }),
+      { locked_day: 6, current_day: 3, notifications_enabled: -1, journey_day_count: 14, ...STATE_PARAMS },
+    ],
+    [
+      'journey_locked_day_view',
+      (a) =>
+        a.logLockedDayView({
+          dayCount: 14,
+          lockedDay: 6,
+          currentDay: null,
+          notificationsEnabled: false,
+          state: null,
+        }),
+      { locked_day: 6, current_day: -1, notifications_enabled: 0, journey_day_count: 14 },
+    ],
+    [
+      'journey_reminder_prompt_shown',
+      (a) => a.logReminderPromptShown({ dayCount: 14, lockedDay: null, state }),
+      { locked_day: -1, journey_day_count: 14, ...STATE_PARAMS },
+    ],
+    [
+      'journey_reminder_tap',
+      (a) => a.logReminderTap({ dayCount: 14, lockedDay: 6, state: null }),
+      { locked_day: 6, journey_day_count: 14 },
+    ],
+    [
+      'journey_reminder_result',
+      (a) => a.logReminderResult({ dayCount: 14, lockedDay: null, status: 'denied', state }),
+      { locked_day: -1, status: 'denied', journey_day_count: 14, ...STATE_PARAMS },
+    ],
+    [
+      'journey_reminder_scheduled',
+      (a) => a.logReminderScheduled({ dayCount: 14, lockedDay: 6, notificationCount: 3, state }),
+      { locked_day: 6, notification_count: 3, journey_day_count: 14, ...STATE_PARAMS },
+    ],
   ])('sends %s with its parameter sets in order, truth values as 1 and 0', async (name, send, params) => {
     const sent: [string, AnalyticsParams | null | undefined][] = [];
     await send(

@@ -9,6 +9,12 @@ import type { AnalyticsParams } from '#/platform';
 
 const flag = (value: boolean): number => (value ? 1 : 0);
 
+/** An optional truth value: −1 while unknown, else 1 or 0. */
+export const nullableFlag = (value: boolean | null): number => (value === null ? -1 : flag(value));
+
+/** A day number that may be absent: −1 when it is. */
+const dayOrNone = (day: number | null): number => day ?? -1;
+
 /** The parameters naming a program; without one, day −1 and mode "unknown" only. */
 export function journeyProgramParams(program: ResolvedJourneyProgram | null): AnalyticsParams {
   if (program === null) return { day_number: -1, journey_mode: 'unknown' };
@@ -133,6 +139,92 @@ export class JourneyAnalyticsService {
   logContentCompleted(block: ResolvedJourneyBlock, program: ResolvedJourneyProgram | null): Promise<void> {
     return this.logEvent('journey_content_completed', blockEventParams(block, program));
   }
+
+  /** A day pill tapped, open or locked. */
+  logDaySelected(args: {
+    dayCount: number;
+    currentDay: number | null;
+    selectedDay: number;
+    isAvailable: boolean;
+    state: JourneyState | null;
+  }): Promise<void> {
+    return this.logEvent('journey_day_selected', {
+      selected_day: args.selectedDay,
+      current_day: dayOrNone(args.currentDay),
+      selection_state: args.isAvailable ? 'available' : 'locked',
+      is_available: flag(args.isAvailable),
+      journey_day_count: args.dayCount,
+      ...journeyStateParams(args.state),
+    });
+  }
+
+  /** A day shown on the Your Path page, by where the page was opened from. */
+  logScreenView(args: {
+    dayCount: number;
+    source: string;
+    program: ResolvedJourneyProgram | null;
+    state: JourneyState | null;
+  }): Promise<void> {
+    return this.logEvent('journey_screen_view', {
+      source: args.source,
+      journey_day_count: args.dayCount,
+      ...journeyProgramParams(args.program),
+      ...journeyStateParams(args.state),
+    });
+  }
+
+  /** A locked day shown; whether notifications are on may not be known yet. */
+  logLockedDayView(args: {
+    dayCount: number;
+    lockedDay: number;
+    currentDay: number | null;
+    notificationsEnabled: boolean | null;
+    state: JourneyState | null;
+  }): Promise<void> {
+    return this.logEvent('journey_locked_day_view', {
+      locked_day: args.lockedDay,
+      current_day: dayOrNone(args.currentDay),
+      notifications_enabled: nullableFlag(args.notificationsEnabled),
+      journey_day_count: args.dayCount,
+      ...journeyStateParams(args.state),
+    });
+  }
+
+  /** The reminder prompt shown, in the day view (no locked day) or on a locked day. */
+  logReminderPromptShown(args: ReminderEventArgs): Promise<void> {
+    return this.logEvent('journey_reminder_prompt_shown', reminderParams(args));
+  }
+
+  logReminderTap(args: ReminderEventArgs): Promise<void> {
+    return this.logEvent('journey_reminder_tap', reminderParams(args));
+  }
+
+  logReminderResult(args: ReminderEventArgs & { status: 'granted' | 'denied' | 'error' }): Promise<void> {
+    return this.logEvent('journey_reminder_result', reminderParams(args, { status: args.status }));
+  }
+
+  logReminderScheduled(args: ReminderEventArgs & { notificationCount: number }): Promise<void> {
+    return this.logEvent(
+      'journey_reminder_scheduled',
+      reminderParams(args, { notification_count: args.notificationCount }),
+    );
+  }
+}
+
+/** What every reminder event names: the locked day (none in the day view) and the journey. */
+export interface ReminderEventArgs {
+  dayCount: number;
+  lockedDay: number | null;
+  state: JourneyState | null;
+}
+
+function reminderParams(args: ReminderEventArgs, own: AnalyticsParams = {}): AnalyticsParams {
+  return {
+    locked_day: dayOrNone(args.lockedDay),
+    ...own,
+    journey_day_count: args.dayCount,
+    ...journeyStateParams(args.state),
+  };
 }
 
 function homeCardParams(

@@ -28,6 +28,8 @@ export const PREF_KEYS = {
   contentProgressMigration: 'content_progress_migration_v1',
   /** Text: the JSON journey state record. */
   journeyState: 'journey_state_store_v1',
+  /** Boolean: the journey's introduction sheet was offered on this device. */
+  journeyIntroSeen: 'journey_intro_seen',
   /** String list: ids of help content already viewed. */
   viewedHelpContent: 'viewed_help_content',
   /** Whole number: successful actions counted towards the rating prompt. */

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { FIXED_DAY, holdTheDay } from './fixedDay';
+import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
+
+interface PathBlock {
+  blockId: string;
+  type: string;
+  required?: boolean;
+}
+interface PathsFile {
+  baseSegments: Record<string, { days: { day: number; blocks: PathBlock[] }[] }>;
+}
+const PATHS = JSON.parse(readFileSync('public/assets/journey_paths.json', 'utf8')) as PathsFile;
+
+/** The blocks whose completion finishes `day` of `segment` in the packed paths. */
+function requiredBlockIds(segment: string, day: number): string[] {
+  const blocks = PATHS.baseSegments[segment]?.days.find((d) => d.day === day)?.blocks ?? [];
+  return blocks.filter((b) => b.required === true && b.type !== 'message').map((b) => b.blockId);
+}
+
+interface StoredJourney {
+  baseSegmentId: string;
+  completedBlockIds: Record<string, string[]>;
+  completedDayIds: number[];
+}
+const storedJourney = async (page: Page): Promise<StoredJourney | null> => {
+  const text = await readPref(page, 'journey_state_store_v1');
+  return text === null ? null : (JSON.parse(text) as StoredJourney);
+};
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const yourPath = (page: Page) => page.locator('[data-tab="journey"]');
+const dayLabel = (page: Page) => yourPath(page).getByTestId('journey-day-label');
+
+async function openJourneyTab(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'Journey' }).click();
+  await expect(yourPath(page).getByRole('heading', { name: 'Your Path', level: 1 })).toBeVisible();
+}
+
+test.describe('Your Path', () => {
+  test('the tab starts the journey, each required block of day 1 completes it, and day 2 opens after midnight', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await holdTheDay(page);
+    await page.goto('/');
+    await openJourneyTab(page);
+
+    // The first open starts the journey and offers the introduction once.
+    const intro = page.getByRole('dialog', { name: 'Your Path begins here' });
+    await expect(intro).toBeVisible();
+    await screenAtRest(page);
+    await expectNoAxeViolations(page);
+    await intro.getByRole('button', { name: "Begin today's reflection" }).click();
+    await expect(intro).toHaveCount(0);
+    await expect(dayLabel(page)).toHaveText('Day 1 of 14');
+    await expect.poll(() => readPref(page, 'journey_intro_seen')).toBe('true');
+
+    const started = await storedJourney(page);
+    expect(started?.completedDayIds).toEqual([]);
+    const required = requiredBlockIds(started?.baseSegmentId ?? '', 1);
+    expect(required.length).toBeGreaterThan(0);
+    await screenAtRest(page);
+    await expectNoAxeViolations(page);
+
+    for (const blockId of required) {
+      const card = yourPath(page).getByTestId(`journey-block-${blockId}`);
+      const insight = card.getByRole('button', { name: 'GET INSIGHT' });
+      if ((await insight.count()) > 0) {
+        await insight.click();
+        // The explanation's sheet; closing it brings the day back.
+        const sheet = page.getByRole('dialog').last();
+        await expect(sheet).toBeVisible();
+        await sheet.getByRole('button', { name: 'Close' }).first().click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      } else {
+        await card.click();
+        await page.goBack();
+      }
+      await expect
+        .poll(async () => (await storedJourney(page))?.completedBlockIds['day:1'] ?? [])
+        .toContain(blockId);
+    }
+    await expect.poll(async () => (await storedJourney(page))?.completedDayIds).toEqual([1]);
+    // Finished today, the day stays today's until the date changes.
+    await expect(dayLabel(page)).toHaveText('Day 1 of 14');
+    await expect(yourPath(page).getByTestId('day-pill-2')).toHaveAttribute('data-state', 'locked');
+
+    await page.clock.setFixedTime(
+      new Date(FIXED_DAY.getFullYear(), FIXED_DAY.getMonth(), FIXED_DAY.getDate() + 1, 0, 5),
+    );
+    await page.reload();
+    await openJourneyTab(page);
+    await expect(dayLabel(page)).toHaveText('Day 2 of 14');
+    await expect(yourPath(page).getByTestId('day-pill-1')).toHaveAttribute('data-state', 'completed');
+    await expect(yourPath(page).getByTestId('day-pill-2')).toHaveAttribute('data-state', 'selected');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a locked day, the guide and the reminder prompt read well (${scheme})`, async ({
+      page,
+    }, testInfo) => {
+      await holdTheDay(page);
+      await page.goto('/');
+      await reloadInTheme(page, scheme);
+      await openJourneyTab(page);
+      await page
+        .getByRole('dialog', { name: 'Your Path begins here' })
+        .getByRole('button', { name: 'Close' })
+        .click();
+      await expect(dayLabel(page)).toHaveText('Day 1 of 14');
+      await expect(yourPath(page).getByRole('button', { name: 'Enable reminders' })).toBeVisible();
+      await screenAtRest(page);
+      await page.screenshot({ path: testInfo.outputPath(`your-path-${scheme}.png`), fullPage: true });
+      await expectNoAxeViolations(page);
+
+      await yourPath(page).getByTestId('day-pill-6').click();
+      await expect(yourPath(page).getByRole('heading', { name: 'Day 6 will unfold in time.' })).toBeVisible();
+      await expect(yourPath(page).getByTestId('locked-day-teaser')).toBeVisible();
+      await screenAtRest(page);
+      await page.screenshot({ path: testInfo.outputPath(`your-path-locked-${scheme}.png`) });
+      await expectNoAxeViolations(page);
+      await yourPath(page).getByRole('button', { name: "Back to today's foundation" }).click();
+      await expect(dayLabel(page)).toHaveText('Day 1 of 14');
+
+      await yourPath(page).getByRole('button', { name: 'Journey Guide' }).click();
+      const guide = page.getByRole('dialog', { name: 'Your Daily Path' });
+      await expect(guide).toBeVisible();
+      await screenAtRest(page);
+      await page.screenshot({ path: testInfo.outputPath(`your-path-guide-${scheme}.png`) });
+      await expectNoAxeViolations(page);
+      await guide.getByRole('button', { name: 'Got it' }).click();
+      await expect(guide).toHaveCount(0);
+    });
+  }
+});
