@@ -21,9 +21,19 @@ async function dayKeys(page: Page): Promise<{ today: string; tomorrow: string }>
   });
 }
 
+const dailyPath = (page: Page) => page.locator('[data-page="daily_path"]');
+const insightCard = (page: Page) => dailyPath(page).getByRole('button', { name: /^Insight of the Day/ });
+
+/** Home's Daily Path, where the insight of the day opens. */
+async function openDailyPath(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: /^Daily Path/ }).click();
+  await expect(insightCard(page)).toBeVisible();
+}
+
 async function openReader(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'Journey' }).click();
-  await page.getByRole('button', { name: "Read today's insight" }).click();
+  await openDailyPath(page);
+  await insightCard(page).click();
   await expect(reader(page).getByRole('heading', { name: 'Daily Insight', level: 1 })).toBeVisible();
 }
 
@@ -59,9 +69,9 @@ test.describe('insight of the day', () => {
     expect(stored.savedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
     await page.reload();
-    await tabBar(page).getByRole('button', { name: 'Journey' }).click();
-    await expect(page.getByTestId('insight-of-the-day-percent')).toHaveText('38% read today');
-    await page.getByRole('button', { name: "Read today's insight" }).click();
+    await openDailyPath(page);
+    await expect(insightCard(page)).toContainText('Continue your insight journey (38% complete).');
+    await insightCard(page).click();
     await expect(panelCount(page)).toHaveText(/^3\/11$/);
     await expect(reader(page).getByText(paragraph)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('insight-light.png') });
@@ -93,7 +103,7 @@ test.describe('insight of the day', () => {
     await expect(reader(page)).toHaveCount(0);
 
     // Voted for tomorrow: the reader now ends with the insight's own last block.
-    await page.getByRole('button', { name: "Read today's insight" }).click();
+    await insightCard(page).click();
     await expect(panelCount(page)).toHaveText(/^8\/8$/);
     await expect(reader(page).getByText('Reflection Question')).toBeVisible();
   });
@@ -119,7 +129,7 @@ test.describe('insight of the day', () => {
     await page.unroute('**/api/**');
     await page.goBack();
     await expect(reader(page)).toHaveCount(0);
-    await page.getByRole('button', { name: "Read today's insight" }).click();
+    await insightCard(page).click();
     await expect(panelCount(page)).toHaveText(/\/11$/);
     await expect(reader(page).getByRole('heading', { name: BUILT_IN_TITLE })).toHaveCount(0);
     await expect(reader(page).getByRole('note')).toHaveCount(0);

@@ -72,8 +72,11 @@ test.describe('offline', () => {
     for (const theme of ['light', 'dark'] as const) {
       // The reload is served by the worker, which then serves the reader's code too.
       await reloadInTheme(page, theme);
-      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Journey' }).click();
-      await page.getByRole('button', { name: "Read today's insight" }).click();
+      await page.getByRole('button', { name: /^Daily Path/ }).click();
+      await page
+        .locator('[data-page="daily_path"]')
+        .getByRole('button', { name: /^Insight of the Day/ })
+        .click();
       await expect(
         reader.getByRole('heading', { name: 'Standing Steady While Things Change' }),
       ).toBeVisible();

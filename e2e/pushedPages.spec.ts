@@ -43,7 +43,13 @@ type Tab = 'Home' | 'Knowledge' | 'Practice' | 'Journey' | 'Settings';
 
 /** From a tab, one page after another, each opened from the one before as a user would. */
 const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[] = [
-  { tab: 'Home', steps: [{ page: 'daily_path', open: press(/^Daily Path/) }] },
+  {
+    tab: 'Home',
+    steps: [
+      { page: 'daily_path', open: press(/^Daily Path/) },
+      { page: 'insight_detail', open: press(/^Insight of the Day/) },
+    ],
+  },
   { tab: 'Home', steps: [{ page: 'my_insights', open: press(/^My Insights/) }] },
   { tab: 'Home', steps: [{ page: 'ftue_activation', open: press(/^Personalize your experience/) }] },
   { tab: 'Home', steps: [{ page: 'insights_example', open: press(/^Insights Demo/) }] },
@@ -184,7 +190,6 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
-  { tab: 'Journey', steps: [{ page: 'insight_detail', open: press("Read today's insight") }] },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
 ];
 

@@ -6,4 +6,3 @@ export type { InsightSheetContext } from './models/InsightSheetContext';
 export { InsightPresenter, type ShownScreen } from './services/InsightPresenter';
 export { InsightsService } from './services/InsightsService';
 export { MyInsightsService } from './services/MyInsightsService';
-export { InsightOfTheDayCard } from './views/InsightOfTheDayCard';
