@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { onboardingDoneStorage } from './e2e/fixtures';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The ports the tests serve the app and the endpoint server on, the build they serve and where their
@@ -20,6 +21,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    // Tests start past onboarding; its own spec starts from a fresh install (FRESH_INSTALL).
+    storageState: onboardingDoneStorage(`http://127.0.0.1:${appPort}`),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -4,6 +4,31 @@ import { expect, type Page } from '@playwright/test';
 /** Capacitor's web preference store keeps each key under this prefix in localStorage. */
 export const PREFS_PREFIX = 'CapacitorStorage.';
 
+/** The settings record of an install that has been through onboarding, in the shape the app reads. */
+export const ONBOARDING_DONE_SETTINGS = JSON.stringify({ flags: { hasCompletedOnboarding: true } });
+
+/** What a browser context stores before the app first runs. */
+export interface StartingStorage {
+  cookies: [];
+  origins: { origin: string; localStorage: { name: string; value: string }[] }[];
+}
+
+/**
+ * Every test starts as an install whose onboarding is done, so the app opens on the tab shell (the
+ * config gives this to every context); later loads keep whatever the app stores.
+ */
+export function onboardingDoneStorage(origin: string): StartingStorage {
+  return {
+    cookies: [],
+    origins: [
+      { origin, localStorage: [{ name: `${PREFS_PREFIX}user_settings`, value: ONBOARDING_DONE_SETTINGS }] },
+    ],
+  };
+}
+
+/** A fresh install, nothing stored: `test.use({ storageState: FRESH_INSTALL })` opts out of the above. */
+export const FRESH_INSTALL: StartingStorage = { cookies: [], origins: [] };
+
 export async function readPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}${key}`);
 }

@@ -27,12 +27,12 @@ test.describe('first start', () => {
     await expect(page.getByTestId('launches')).toHaveText('1');
     const broken = '{"launches": 41, "theme": "dark", "badgePoints": 12';
     await reloadWithPref(page, 'user_settings', { text: broken });
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    // The defaults include onboarding not done, so the app opens on onboarding again.
+    await expect(page.getByRole('heading', { name: 'What brings you here today?' })).toBeVisible();
     expect(await readPref(page, 'user_settings_unreadable_backup')).toBe(broken);
-    expect(JSON.parse((await readPref(page, 'user_settings')) ?? 'null')).toMatchObject({
-      launches: 1,
-      badgePoints: 0,
-    });
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? 'null'))
+      .toMatchObject({ launches: 1, badgePoints: 0 });
   });
 
   test('one unreadable field keeps the rest of the record', async ({ page }) => {

@@ -10,7 +10,7 @@ export {
   useServices,
 } from './boot/AppContext';
 export type { AppNavigator } from './boot/AppNavigator';
-export { createApp } from './boot/createApp';
+export { createApp, FLAG_ONBOARDING_DONE, shellPageEntry } from './boot/createApp';
 export { currentServices } from './boot/current';
 export type {
   Feature,

@@ -5,6 +5,7 @@ import type { HomeIntentPrompt } from '#/journey/ftue/homeIntentPrompt';
 import type { YourPathPageParams } from '#/journey/pages/YourPathPage';
 import type { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import type { JourneyProvider } from '#/journey/providers/JourneyProvider';
+import type { OnboardingProvider } from '#/journey/providers/OnboardingProvider';
 import type { ContentRetrievalService } from '#/journey/recommendations/ContentRetrievalService';
 import type { JourneyStateService } from '#/journey/state/JourneyStateService';
 
@@ -22,10 +23,14 @@ declare module '#/core/boot/Feature' {
     readonly catalogNavigator: ContentCatalogNavigator;
     /** The intent question asked from the quotes reader, for a new user who has not finished the first run. */
     readonly homeIntentPrompt: HomeIntentPrompt;
+    /** The onboarding slides and which one shows. */
+    readonly onboarding: OnboardingProvider;
   }
   interface Pages {
     /** The mood check and the insight of the day, side by side. */
     daily_path: undefined;
+    /** A new user's first screen, until onboarding is done. */
+    onboarding: undefined;
     /** The first-run flow; blocking: the user answers before going on (no close, back does nothing). */
     ftue_activation: { blocking: boolean };
     /** The Your Path page pushed from a reminder tap, the home card or the end of onboarding. */
@@ -92,8 +97,16 @@ export const journeyFeature: Feature = {
       );
       return new FtueHomeIntentPromptBottomSheet(all.layers, platform);
     });
+    services.provideLazy('onboarding', async ({ load }) => {
+      const { OnboardingProvider } = await import('#/journey/providers/OnboardingProvider');
+      return new OnboardingProvider({
+        initializeWithPermission: async () => (await load('notifications')).initializeWithPermission(),
+        enableLocalDailyQuotes: async () => (await load('reminders')).enableLocalDailyQuotes(),
+      });
+    });
   },
   pages: {
+    onboarding: async () => (await import('./pages/OnboardingPage')).OnboardingPage,
     daily_path: async () => (await import('./pages/DailyPathPage')).DailyPathPage,
     ftue_activation: async () => (await import('./pages/FtueActivationPage')).FtueActivationPage,
     your_path: async () => (await import('./pages/YourPathPage')).PushedYourPathPage,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { runGuarded } from './guard';
+import { reportFailure, runGuarded } from './guard';
 
 function scheduleAfterFrame(run: () => void): () => void {
   // A timeout inside the frame callback lands after that frame was painted.
@@ -48,4 +48,29 @@ export function useAfterNextFrame(key: string, fn: () => unknown): void {
     () => scheduleAfterFrame(() => void runGuarded(`after-frame step ${key}`, () => latest.current())),
     [key],
   );
+}
+
+/**
+ * Calls `draw` with the frame's time (milliseconds on the frame clock) on every animation frame
+ * until the returned stop is called. A failing draw is logged and reported, and the loop stops.
+ */
+export function everyFrame(key: string, draw: (frameTimeMs: number) => void): () => void {
+  let frame = 0;
+  let stopped = false;
+  const tick = (time: number) => {
+    if (stopped) return;
+    try {
+      draw(time);
+    } catch (error) {
+      stopped = true;
+      reportFailure(`frame loop ${key}`, error);
+      return;
+    }
+    frame = requestAnimationFrame(tick);
+  };
+  frame = requestAnimationFrame(tick);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+  };
 }

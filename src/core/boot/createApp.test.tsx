@@ -8,6 +8,7 @@ import type { App } from './App';
 import { createApp } from './createApp';
 import type { Feature } from './Feature';
 import { RouteTable } from './RouteTable';
+import { markOnboardingDone } from './testing';
 
 let running: App | null = null;
 afterEach(() => {
@@ -15,8 +16,8 @@ afterEach(() => {
   running = null;
 });
 
-function start(platform = createTestPlatform()) {
-  const app = createApp(platform, FEATURES);
+function start(platform = createTestPlatform(), { onboardingDone = true } = {}) {
+  const app = createApp(onboardingDone ? markOnboardingDone(platform) : platform, FEATURES);
   running = app;
   const view = render(app.element({ strict: false }));
   return { app, platform, view };
@@ -29,6 +30,30 @@ function CountedHome() {
 }
 
 const tabButtons = () => within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button');
+
+describe('the first screen', () => {
+  it.each([
+    ['the flag true', true, 'main'],
+    ['no flag', undefined, 'onboarding'],
+    ['the flag "true" as text', 'true', 'onboarding'],
+    ['the flag 1', 1, 'onboarding'],
+  ])('with %s is %s', async (_name, flag, first) => {
+    const platform = createTestPlatform();
+    const flags = flag === undefined ? {} : { hasCompletedOnboarding: flag };
+    platform.prefs.raw.set('user_settings', JSON.stringify({ flags }));
+    const { app } = start(platform, { onboardingDone: false });
+    await waitFor(() => expect(app.services.navigator.current.map((r) => r.name)).toEqual([first]));
+  });
+
+  it('a link-opened first screen shows its page over the shell, also before onboarding is done', async () => {
+    const platform = createTestPlatform();
+    platform.links.launchUrl = 'sanveloapp:/quotes';
+    const { app } = start(platform, { onboardingDone: false });
+    await waitFor(() =>
+      expect(app.services.navigator.current.map((r) => r.name)).toEqual(['main', 'quotes']),
+    );
+  });
+});
 
 describe('createApp', () => {
   it('starts on the loading screen, then shows the shell with its five tabs and Home', async () => {

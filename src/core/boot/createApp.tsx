@@ -10,7 +10,8 @@ import type { Platform } from '#/platform';
 import { afterNextFrame } from '#/ui/frame';
 import { LayerHost } from '#/ui/LayerHost';
 import { Layers, layersKey } from '#/ui/Layers';
-import { navigatorKey } from '#/ui/Navigator';
+import { log } from '#/ui/log';
+import { navigatorKey, type PageEntry } from '#/ui/Navigator';
 import { NavigatorView } from '#/ui/NavigatorView';
 import type { App, StartResult } from './App';
 import { AppContext } from './AppContext';
@@ -20,6 +21,17 @@ import type { Feature } from './Feature';
 import { RouteTable } from './RouteTable';
 import { buildServices } from './services';
 import { runStartup } from './startup';
+
+/** The tab shell as a page: the first screen, and the root again once onboarding is done. */
+export function shellPageEntry(): PageEntry {
+  return { name: MAIN_NAVIGATION_PAGE, render: () => <MainNavigation /> };
+}
+
+/** The flag that, when exactly true, lets the app open on the shell instead of onboarding. */
+export const FLAG_ONBOARDING_DONE = 'hasCompletedOnboarding';
+
+// The journey feature's page; an app built without it has no onboarding and opens on the shell.
+const ONBOARDING_PAGE = 'onboarding';
 
 /** Builds the app from its features: services, the route table, the navigator, layers and start-up. */
 export function createApp(platform: Platform, features: readonly Feature[]): App {
@@ -67,8 +79,20 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
       if (firstScreenShown) return;
       firstScreenShown = true;
       services.startup.firstScreenLinkPath = result.linkPath;
-      navigator.setRoot({ name: MAIN_NAVIGATION_PAGE, render: () => <MainNavigation /> });
-      if (result.linkPage) void navigator.push(routes.plainEntry(result.linkPage));
+      // A link chooses its own page over the shell; otherwise a new user starts on onboarding.
+      const onboarding: string = ONBOARDING_PAGE;
+      if (!result.linkPage && routes.has(onboarding) && !services.settings.hasFlag(FLAG_ONBOARDING_DONE)) {
+        log('🔔 [ONBOARDING] Initial page set to: OnboardingPage');
+        navigator.setRoot(routes.plainEntry(onboarding));
+      } else {
+        navigator.setRoot(shellPageEntry());
+        if (result.linkPage) {
+          log(`🔔 [ONBOARDING] Initial page set to deep link page: ${result.linkPage}`);
+          void navigator.push(routes.plainEntry(result.linkPage));
+        } else {
+          log('🔔 [ONBOARDING] Initial page set to: MainNavigation');
+        }
+      }
       // The link-active flag only decides this first screen; once it shows, taps may navigate.
       afterNextFrame('first screen shown', () => services.deepLinks.markFirstScreenShown());
     },

@@ -100,3 +100,14 @@ function findOnTop(topPage: () => HTMLElement): Partial<Queries> {
   }
   return found as Partial<Queries>;
 }
+
+/**
+ * Stores `hasCompletedOnboarding: true` in the settings record (keeping what is stored), so an app
+ * started over `platform` opens on the tab shell rather than on onboarding. Returns the platform.
+ */
+export function markOnboardingDone<P extends TestPlatform>(platform: P): P {
+  const stored = JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
+  stored.flags = { ...stored.flags, hasCompletedOnboarding: true };
+  platform.prefs.raw.set('user_settings', JSON.stringify(stored));
+  return platform;
+}

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createApp } from '#/core';
+import { markOnboardingDone } from '#/core/boot/testing';
 import { tapDestination, tappedQuoteId } from '#/engagement/notifications/tapRouting';
 import { FEATURES } from '#/features';
 import { PREF_KEYS } from '#/platform/prefs/keys';
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 async function start(platform: TestPlatform) {
-  const app = createApp(platform, FEATURES);
+  const app = createApp(markOnboardingDone(platform), FEATURES);
   running = app;
   render(app.element({ strict: false }));
   await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
