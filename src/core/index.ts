@@ -51,6 +51,7 @@ export {
   type SettingsChange,
   SettingsProvider,
 } from './providers/SettingsProvider';
+export { useDayScreen } from './providers/useDayScreen';
 export { useSetting, useSettingOf } from './providers/useSetting';
 export { AnalyticsService, type EventLogger, logEventStatic } from './services/AnalyticsService';
 export { DeepLinkService } from './services/DeepLinkService';

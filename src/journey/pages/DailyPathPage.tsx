@@ -1,15 +1,14 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { HideBottomNavScaffold, paddedDateKey, useServices, useSetting } from '#/core';
+import { useRef, useState } from 'react';
+import { HideBottomNavScaffold, paddedDateKey, useDayScreen, useServices, useSetting } from '#/core';
 import { dayEntry, insightCardState } from '#/journey/dailyPath/insightCard';
 import { DailyInsightCard, MoodCheckCard } from '#/journey/views/DailyPathCards';
 import { DAILY_PATH_HELP_TITLE_ID, DailyPathHelpSheet } from '#/journey/views/DailyPathHelpSheet';
 import { dailyPathColors } from '#/journey/views/dailyPathColors';
 import { InsightLoadingLayer } from '#/journey/views/InsightLoadingLayer';
 import { guardedTap } from '#/ui/guard';
-import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { safeArea } from '#/ui/safeArea';
@@ -21,29 +20,14 @@ import { safeArea } from '#/ui/safeArea';
 export function DailyPathPage() {
   const route = useRoute();
   const services = useServices();
-  const { settings, navigator, layers, platform } = services;
+  const { navigator, layers, platform } = services;
   const dailyInsights = useSetting('dailyInsights');
   const insightProgress = useSetting('insightProgress');
   const [busy, setBusy] = useState(false);
   // Read by the tap itself, so a second tap in the same frame finds the first one running.
   const busyNow = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useDayScreen();
   const band = dailyPathColors(useTheme()).band;
-
-  useEffect(() => {
-    if (!settings.isLoaded) {
-      settings.loadSettings().catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
-    }
-  }, [settings]);
-
-  // Back in the foreground it may be another day, whose insight is not fetched yet.
-  useEffect(
-    () =>
-      platform.lifecycle.onStateChange((state) => {
-        if (state === 'resumed') rebuild();
-      }),
-    [platform],
-  );
 
   const today = paddedDateKey(platform.clock.now());
   const card = insightCardState({

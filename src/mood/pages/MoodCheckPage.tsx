@@ -15,8 +15,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer } from 'react';
-import { HideBottomNavScaffold, useServices, useSetting } from '#/core';
+import type { ReactNode } from 'react';
+import { HideBottomNavScaffold, useDayScreen, useServices, useSetting } from '#/core';
 import {
   CHECKS_PER_DAY,
   cardState,
@@ -39,7 +39,6 @@ import { HELP_TITLE_ID, MoodHelpSheet } from '#/mood/views/MoodHelpSheet';
 import { MATERIAL, primaryTone, toneOf } from '#/mood/views/tones';
 import { WeekCalendar } from '#/mood/views/WeekCalendar';
 import { guardedTap } from '#/ui/guard';
-import { errorText, log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 
@@ -93,25 +92,10 @@ export function MoodCheckPage() {
   const route = useRoute();
   const { settings, navigator, layers, platform } = useServices();
   const checks = useSetting('moodChecks');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useDayScreen();
   const theme = useTheme();
   const primary = primaryTone(theme);
   const now = platform.clock.now();
-
-  useEffect(() => {
-    if (!settings.isLoaded) {
-      settings.loadSettings().catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
-    }
-  }, [settings]);
-
-  // Back in the foreground it may be another day.
-  useEffect(
-    () =>
-      platform.lifecycle.onStateChange((state) => {
-        if (state === 'resumed') rebuild();
-      }),
-    [platform],
-  );
 
   const completed = completedCount(checks, now);
   const started = startedCount(checks, now);

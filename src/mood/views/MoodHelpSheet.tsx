@@ -1,10 +1,7 @@
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import Psychology from '@mui/icons-material/Psychology';
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { SheetHandle } from '#/ui/SheetHandle';
-import { safeArea } from '#/ui/safeArea';
+import { HelpHeading, HelpSheet } from '#/ui/HelpSheet';
 import { primaryTone } from './tones';
 
 export const HELP_TITLE_ID = 'mood-help-title';
@@ -33,54 +30,33 @@ export function MoodHelpSheet({ close }: { close: () => void }) {
   const theme = useTheme();
   const primary = primaryTone(theme);
   return (
-    <Box sx={{ maxHeight: '85dvh', display: 'flex', flexDirection: 'column' }}>
-      <SheetHandle />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pb: 2 }}>
+    <HelpSheet
+      titleId={HELP_TITLE_ID}
+      title="Daily Mind Check"
+      icon={
         <Box
           aria-hidden
           sx={{ p: 1.25, borderRadius: 2, bgcolor: primary.strongTint, color: primary.text, display: 'flex' }}
         >
           <Psychology />
         </Box>
-        <Typography id={HELP_TITLE_ID} variant="h3" component="h2" sx={{ flex: 1 }}>
-          Daily Mind Check
-        </Typography>
-        <IconButton aria-label="Close" onClick={close} sx={{ p: 1.5 }}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Divider />
-      {/* Focusable, so the text can be scrolled from the keyboard when it does not fit. */}
-      <Box
-        tabIndex={0}
-        role="region"
-        aria-labelledby={HELP_TITLE_ID}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, py: 2 }}
-      >
-        {SECTIONS.map((section) => (
-          <Box key={section.heading} sx={{ mb: 2.5 }}>
-            <Typography variant="h5" component="h3" sx={{ mb: 1 }}>
-              {section.heading}
-            </Typography>
-            <Typography variant="body1" sx={{ lineHeight: 1.5 }}>
-              {section.text}
-            </Typography>
-          </Box>
-        ))}
-        <Typography variant="h5" component="h3" sx={{ mb: 1 }}>
-          How it Works
-        </Typography>
-        {STEPS.map((step) => (
-          <Typography key={step} variant="body1" sx={{ lineHeight: 1.6 }}>
-            {`• ${step}`}
+      }
+      close={close}
+    >
+      {SECTIONS.map((section) => (
+        <Box key={section.heading} sx={{ mb: 2.5 }}>
+          <HelpHeading>{section.heading}</HelpHeading>
+          <Typography variant="body1" sx={{ lineHeight: 1.5 }}>
+            {section.text}
           </Typography>
-        ))}
-      </Box>
-      <Box sx={{ px: 3, pt: 2, pb: safeArea('bottom', 16) }}>
-        <Button fullWidth variant="contained" startIcon={<Check />} onClick={close} sx={{ minHeight: 48 }}>
-          Got it
-        </Button>
-      </Box>
-    </Box>
+        </Box>
+      ))}
+      <HelpHeading>How it Works</HelpHeading>
+      {STEPS.map((step) => (
+        <Typography key={step} variant="body1" sx={{ lineHeight: 1.6 }}>
+          {`• ${step}`}
+        </Typography>
+      ))}
+    </HelpSheet>
   );
 }
