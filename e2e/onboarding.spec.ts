@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations, FRESH_INSTALL, readPref, reloadWithPref, screenAtRest } from './fixtures';
 
+const DAILY_QUOTES_ON = 'Daily quotes are ready. You can manage reminders later in Settings.';
+
 // These tests start as a new install does, with nothing stored.
 test.use({ storageState: FRESH_INSTALL });
 
@@ -48,10 +50,10 @@ test.describe('onboarding', () => {
     await expect(quotes.getByText('One quote. One reflection. Each day.')).toBeVisible();
     await screenAtRest(page);
     await expectNoAxeViolations(page);
+    await page.screenshot({ path: test.info().outputPath('onboarding-daily-quotes.png') });
     await onboarding(page).getByRole('button', { name: 'Enable daily quotes' }).click();
-    await expect(
-      page.getByText('Daily quotes are ready. You can manage reminders later in Settings.'),
-    ).toBeVisible();
+    await expect(page.getByText(DAILY_QUOTES_ON)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('onboarding-daily-quotes-on.png') });
     await expect(
       slide(page, 'insightPreview').getByText(
         'Simple, everyday explanations that help each quote make sense.',
@@ -85,14 +87,16 @@ test.describe('onboarding', () => {
     );
     await expectNoAxeViolations(page);
 
-    // The whole stack was replaced: under Your Path lies the shell, so back never returns to onboarding.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page')),
-        ),
-      )
-      .toEqual(['main', 'your_path']);
+    // Your Path opens with its introduction; once it is closed, back leads to the shell, never
+    // into onboarding, and a reload opens the shell as well.
+    const intro = page.getByRole('dialog', { name: 'Your Path begins here' });
+    await intro.getByRole('button', { name: "Begin today's reflection" }).click();
+    await expect(intro).toHaveCount(0);
+    await expect(page.getByText(DAILY_QUOTES_ON)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();
+    await expect(onboarding(page)).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();

@@ -4,7 +4,11 @@ import { FIXED_DAY, holdTheDay } from './fixedDay';
 import { expectNoAxeViolations, reloadWithPref, screenAtRest, writePref } from './fixtures';
 import { pointsShowingThePageBeneath, topPageName, unreadableTexts } from './pageChecks';
 
+// Pages that are never pushed over a tab: the first screen of a new install (onboarding.spec covers it).
+const ROOT_PAGES = new Set(['onboarding']);
+
 /** Every page name the features declare in their `pages` table, read from the features' sources. */
+
 function declaredPageNames(): string[] {
   const names: string[] = [];
   for (const folder of readdirSync('src', { withFileTypes: true })) {
@@ -16,7 +20,9 @@ function declaredPageNames(): string[] {
       continue;
     }
     const table = source.match(/\n {2}pages: \{\n([\s\S]*?)\n {2}\},/)?.[1] ?? '';
-    for (const [, name] of table.matchAll(/^ {4}([a-z_]+):/gm)) names.push(name as string);
+    for (const [, name] of table.matchAll(/^ {4}([a-z_]+):/gm)) {
+      if (!ROOT_PAGES.has(name as string)) names.push(name as string);
+    }
   }
   return names.sort();
 }

@@ -95,6 +95,21 @@ async function timeLoads(browser, url, readySelector) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
+      // A returning user: onboarding is done, so the app opens on Home, as the budget measures.
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: new URL(url).origin,
+            localStorage: [
+              {
+                name: 'CapacitorStorage.user_settings',
+                value: JSON.stringify({ flags: { hasCompletedOnboarding: true } }),
+              },
+            ],
+          },
+        ],
+      },
     });
     const page = await context.newPage();
     await page.addInitScript(

@@ -16,11 +16,17 @@ export interface ModalLayerOptions {
 }
 
 /** Options of a snack bar. */
+/** How a snack bar is drawn. */
+export type SnackBarTone = 'default' | 'error' | 'success' | 'info';
+
 export interface SnackBarOptions {
   durationMs?: number;
   actionLabel?: string;
-  /** "error" draws it in the theme's error colours (failures the user should notice). */
-  tone?: 'default' | 'error';
+  /**
+   * "error" draws it in the theme's error colours (failures the user should notice); "success"
+   * (dark green, a notification mark) and "info" (dark blue-grey, an info mark) tell how a step ended.
+   */
+  tone?: SnackBarTone;
 }
 
 /** Draws a sheet's or dialog's content; `close` resolves the promise that showed it. */
@@ -46,7 +52,7 @@ export interface SnackBarLayer extends LayerBase {
   readonly message: string;
   readonly durationMs: number;
   readonly actionLabel?: string;
-  readonly tone: 'default' | 'error';
+  readonly tone: SnackBarTone;
   close(outcome: SnackBarOutcome): void;
 }
 

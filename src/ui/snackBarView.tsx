@@ -1,12 +1,17 @@
 // The snack bar's view, loaded with the first snack bar shown (see LayerHost), so that MUI's
 // Snackbar stays out of the first screen's code.
-import { Button, Portal, Snackbar } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import { Box, Button, Portal, Snackbar } from '@mui/material';
 import type { SnackBarLayer } from './Layers';
 import { safeArea } from './safeArea';
 
 // The tab shell may raise snack bars above its bar by setting this variable to the bar's full height.
 const SNACK_BAR_BOTTOM = `calc(8px + var(--layer-bottom-offset, ${safeArea('bottom')}))`;
 const SNACK_BAR_TOP = safeArea('top', 8);
+
+// Dark green and dark blue-grey, both far past 4.5:1 under white text.
+const TONE_COLORS = { success: '#1B5E20', info: '#37474F' } as const;
 
 export function SnackBarView({
   layer,
@@ -24,7 +29,20 @@ export function SnackBarView({
     <Portal>
       <Snackbar
         open={layer.open}
-        message={layer.message}
+        message={
+          layer.tone === 'success' || layer.tone === 'info' ? (
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              {layer.tone === 'success' ? (
+                <NotificationsActive aria-hidden fontSize="small" />
+              ) : (
+                <InfoOutlined aria-hidden fontSize="small" />
+              )}
+              {layer.message}
+            </Box>
+          ) : (
+            layer.message
+          )
+        }
         autoHideDuration={layer.durationMs}
         onClose={(_event, reason) => {
           // A tap elsewhere on the page is not meant for the snack bar.
@@ -43,7 +61,9 @@ export function SnackBarView({
           content:
             layer.tone === 'error'
               ? { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } }
-              : { role: 'status' },
+              : layer.tone === 'success' || layer.tone === 'info'
+                ? { role: 'status', sx: { bgcolor: TONE_COLORS[layer.tone], color: '#FFFFFF' } }
+                : { role: 'status' },
         }}
         anchorOrigin={{ vertical: overModal ? 'top' : 'bottom', horizontal: 'left' }}
         sx={

@@ -227,6 +227,7 @@ export class OnboardingController extends ChangeNotifier {
       if (!this.deps.route.isShown()) return;
       void this.deps.services.layers.showSnackBar(enabled ? DAILY_QUOTES_ON : DAILY_QUOTES_OFF, {
         durationMs: 2000,
+        tone: enabled ? 'success' : 'info',
       });
       goOn = true;
     } finally {
