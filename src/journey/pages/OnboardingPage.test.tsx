@@ -189,4 +189,51 @@ describe('OnboardingPage', () => {
     expect((shown.button('Skip') as HTMLButtonElement).disabled).toBe(false);
     expect(ask).toHaveBeenCalledTimes(1);
   });
+
+  it('a refused save while finishing says so, keeps the page and lets the user try again', async () => {
+    const shown = await showOnboarding();
+    await shown.top().findAllByRole('radio');
+    shown.platform.prefs.failWrites = true;
+    shown.press('Skip');
+    await waitFor(() =>
+      expect(document.body.textContent).toContain("Your choice couldn't be saved. Please try again."),
+    );
+    expect(shown.stack()).toEqual(['onboarding']);
+    shown.platform.prefs.failWrites = false;
+    await waitFor(() => expect((shown.button('Skip') as HTMLButtonElement).disabled).toBe(false));
+    shown.press('Skip');
+    await waitFor(() => expect(shown.stack()).toEqual(['main', 'your_path']));
+    expect(shown.flags()).toMatchObject({ hasCompletedOnboarding: true });
+  });
+
+  it('swiping turns the page only once the intent question is answered', async () => {
+    const shown = await showOnboarding();
+    const pager = await shown.top().findByTestId('onboarding-pager');
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(pager, { clientX: from, clientY: 300 });
+      fireEvent.pointerUp(pager, { clientX: to, clientY: 305 });
+    };
+    const shownSlide = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-slide]')].find((e) => !e.hasAttribute('aria-hidden'))
+        ?.dataset.slide;
+    swipe(300, 100);
+    expect(shownSlide()).toBe('intentQuestion');
+    await answer(shown, 'I’m just curious');
+    // A short drag or a mostly vertical one is no swipe.
+    swipe(300, 280);
+    expect(shownSlide()).toBe('intentQuestion');
+    swipe(300, 100);
+    await waitFor(() => expect(shownSlide()).toBe('dailyQuotes'));
+    swipe(100, 300);
+    await waitFor(() => expect(shownSlide()).toBe('intentQuestion'));
+    // The choice stays when the user comes back to the question.
+    expect(shown.top().getByRole('radio', { name: 'I’m just curious' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(shown.events('onboarding_slide_viewed').map((p) => p?.slide_name)).toEqual([
+      'intentQuestion',
+      'dailyQuotes',
+      'intentQuestion',
+    ]);
+  });
 });

@@ -9,7 +9,7 @@ import {
   useServices,
 } from '#/core';
 import { particleStyle } from '#/journey/models/OnboardingItem';
-import { OnboardingBackground, prefersReducedMotion } from '#/journey/views/OnboardingBackground';
+import { OnboardingBackground } from '#/journey/views/OnboardingBackground';
 import { OnboardingSlide } from '#/journey/views/OnboardingSlides';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap } from '#/ui/guard';
@@ -20,6 +20,7 @@ import { useNotifier } from '#/ui/useNotifier';
 import { OnboardingController } from './OnboardingController';
 
 const SAVE_FAILED = "Your choice couldn't be saved. Please try again.";
+const CALM = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } as const;
 /** How far a finger must travel sideways for a swipe to turn the page. */
 const SWIPE_PX = 48;
 
@@ -69,7 +70,6 @@ export function OnboardingPage() {
   const slide = controller.current;
   if (!provider.loaded || slide === null) return <LoadingState label="Loading" />;
   const { slides, index } = controller;
-  const calm = prefersReducedMotion();
   const onDailyQuotes = slide.kind === 'dailyQuotes';
   const intent = {
     question: controller.question,
@@ -128,7 +128,8 @@ export function OnboardingPage() {
             height: '100%',
             width: `${slides.length * 100}%`,
             transform: `translateX(-${(index * 100) / slides.length}%)`,
-            transition: calm ? 'none' : 'transform 400ms ease-in-out',
+            transition: 'transform 400ms ease-in-out',
+            ...CALM,
           }}
         >
           {slides.map((item, position) => (
@@ -160,7 +161,8 @@ export function OnboardingPage() {
                 width: position === index ? 20 : 8,
                 borderRadius: 4,
                 bgcolor: position === index ? 'rgba(255, 255, 255, 0.95)' : 'rgba(255, 255, 255, 0.35)',
-                transition: calm ? 'none' : 'width 220ms, background-color 220ms',
+                transition: 'width 220ms, background-color 220ms',
+                ...CALM,
               }}
             />
           ))}
