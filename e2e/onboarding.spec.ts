@@ -108,6 +108,13 @@ test.describe('onboarding', () => {
   }) => {
     await page.goto('/');
     await expect(slide(page, 'intentQuestion').getByRole('radio')).toHaveCount(5);
+    // Back on this first screen asks before closing the app; Cancel keeps onboarding.
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Close Sanvelo?' });
+    await expect(dialog).toBeVisible();
+    await expectNoAxeViolations(page);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
     await onboarding(page).getByRole('button', { name: 'Skip' }).click();
     await expect(page.locator('[data-page="your_path"]').getByTestId('journey-day-label')).toHaveText(
       'Day 1 of 14',

@@ -59,6 +59,7 @@ export { type HealthSyncSettings, MindfulHealthService } from './services/Mindfu
 export { SettingsService } from './services/SettingsService';
 export { TagService } from './services/TagService';
 export type { QuietHours, UserActivityService } from './services/UserActivityService';
+export { askToCloseApp } from './shell/askToCloseApp';
 export { NavigationExperimentService } from './shell/NavigationExperimentService';
 export type { DeferredPromptFlusher } from './shell/ShellController';
 export * from './theme';

@@ -10,6 +10,7 @@ import { PageErrorBoundary } from '#/ui/PageErrorBoundary';
 import { safeArea } from '#/ui/safeArea';
 import { LoadingState } from '#/ui/states';
 import { useNotifier } from '#/ui/useNotifier';
+import { askToCloseApp } from './askToCloseApp';
 import { ShellController } from './ShellController';
 import { tabSet } from './tabSets';
 
@@ -143,15 +144,9 @@ export function MainNavigation() {
       afterNextFrame(`MainNavigation#${instance}:resume`, () => shell.onResumed());
     });
     // Back on the shell asks before the app is closed.
-    const clearExit = navigator.setExitHandler(async () => {
-      if (!route.isShown()) return;
-      // The dialog's code loads when it is first asked for, out of the first screen.
-      const { showExitConfirmationDialog } = await import('#/core/views/ExitConfirmationDialog');
-      if (!(await showExitConfirmationDialog()) || !route.isShown()) return;
-      await platform.lifecycle.exitApp();
-      // In a browser the app cannot close itself: step back out of its history instead.
-      navigator.releaseHistory();
-    });
+    const clearExit = navigator.setExitHandler(() =>
+      askToCloseApp(navigator, platform, () => route.isShown()),
+    );
     return () => {
       clearExit();
       stopLifecycle();

@@ -2,6 +2,7 @@ import { Box, Button, Stack } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import {
   argbToCss,
+  askToCloseApp,
   logEventStatic,
   readableShade,
   shellPageEntry,
@@ -45,6 +46,14 @@ export function OnboardingPage() {
     void controller.loadIntentQuestion();
   }, [controller]);
   useAfterNextFrame('onboarding-start', () => controller.afterFirstFrame());
+  // Back on this first screen asks before closing the app, as on the shell.
+  useEffect(
+    () =>
+      services.navigator.setExitHandler(() =>
+        askToCloseApp(services.navigator, services.platform, () => route.isTop()),
+      ),
+    [services, route],
+  );
 
   const failed = () => void services.layers.showSnackBar(SAVE_FAILED, { tone: 'error' });
   const skip = guardedTap(route, () => controller.skip(), failed);
