@@ -72,8 +72,9 @@ describe('the Daily Path page', () => {
     await t.top().findByText('Listening Closely');
     expect(t.stack().at(-1)).toBe('insight_detail');
     expect(t.requests()).toBe(1);
-    expect(t.saved().dailyInsights[TODAY].title).toBe('Listening Closely');
-    expect(t.saved().viewedInsights).toEqual({ [`daily_path_${TODAY}`]: true });
+    // The reader writes the day's entry in its flat form as it opens; the write may land after it shows.
+    await waitFor(() => expect(t.saved().dailyInsights[TODAY].title).toBe('Listening Closely'));
+    await waitFor(() => expect(t.saved().viewedInsights).toEqual({ [`daily_path_${TODAY}`]: true }));
 
     act(() => t.services.navigator.pop());
     await screen.findByRole('button', { name: 'Insight of the Day View Insight' });
@@ -144,8 +145,8 @@ describe('the Daily Path page', () => {
       await t.top().findByText(BUILT_IN_INSIGHT_OF_THE_DAY.title);
       const reader = t.services.navigator.current.at(-1);
       expect(reader?.name).toBe('insight_detail');
+      await waitFor(() => expect(t.saved().viewedInsights).toEqual({ [`daily_path_${TODAY}`]: true }));
       expect(t.saved().dailyInsights ?? {}).toEqual({});
-      expect(t.saved().viewedInsights).toEqual({ [`daily_path_${TODAY}`]: true });
       expect(t.top().getByRole('note').textContent).toMatch(
         offline ? /^You're offline/ : /^The service didn't answer/,
       );
