@@ -185,6 +185,10 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
           const tab = page.locator('[data-tab="journey"]');
           await tab.getByRole('button', { name: 'Enable reminders' }).click();
           await expect(tab.getByText("Reminder set. We'll bring you back gently.")).toBeVisible();
+          // Its snack bar is not the page beneath: the check below starts once it has gone.
+          await expect(
+            page.getByRole('status').filter({ hasText: 'Reminder set for your practice.' }),
+          ).toHaveCount(0);
           await page.evaluate(() =>
             navigator.serviceWorker.dispatchEvent(
               new MessageEvent('message', {

@@ -30,6 +30,15 @@ describe('Home tab', () => {
     running = app;
     // As start-up does before the first screen.
     await services.settings.initialize();
+    // The Your Path row reads the journey once after the first frame; that read is waited for too.
+    const journey = await services.load('journey');
+    const readJourney = journey.loadLiveState.bind(journey);
+    const journeyReads: Promise<void>[] = [];
+    vi.spyOn(journey, 'loadLiveState').mockImplementation(() => {
+      const reading = readJourney();
+      journeyReads.push(reading);
+      return reading;
+    });
     let commits = 0;
     const { top } = renderPages(app, {
       root: {
@@ -46,6 +55,8 @@ describe('Home tab', () => {
     const glossary = await services.load('glossary');
     await eventually(() => expect(glossary.isLoaded).toBe(true));
     await top().findByText('Term of the Day');
+    await eventually(() => expect(journeyReads).toHaveLength(1));
+    await Promise.all(journeyReads);
     expect(top().getByLabelText("Loading today's quote")).toBeTruthy();
     await framesDrawn();
     const before = commits;

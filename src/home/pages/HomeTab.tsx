@@ -20,10 +20,20 @@ import { useRoute } from '#/ui/NavigatorView';
 import { SectionCard } from '#/ui/SectionCard';
 import { ErrorState, LoadingState } from '#/ui/states';
 import { TabPage } from '#/ui/TabPage';
-import { useNotifier } from '#/ui/useNotifier';
+import { useNotifier, useSelector } from '#/ui/useNotifier';
 import { openDailyQuoteFromHome } from './openDailyQuote';
 
 const LinkPathNote = lazy(async () => ({ default: (await import('./LinkPathNote')).LinkPathNote }));
+// The journey's card and provider stay out of the first screen's code.
+const YourPathSection = lazy(async () => ({
+  default: (await import('#/home/views/YourPathSection')).YourPathSection,
+}));
+
+/** The Your Path card's height at the phone's width with a one-line title, held while its code arrives. */
+const YOUR_PATH_CARD_HEIGHT = 212;
+
+/** Finished onboarding: the Your Path row shows whether or not a journey is stored. */
+const ONBOARDED_FLAG = 'hasCompletedOnboarding';
 
 function TodayQuote() {
   const services = useServices();
@@ -146,6 +156,18 @@ function StoriesStandIn() {
   );
 }
 
+function YourPathRow() {
+  const { settings } = useServices();
+  const onboarded = useSelector(settings, (s) => s.hasFlag(ONBOARDED_FLAG));
+  // Without onboarding the row may stay hidden, so it takes no room until the journey is read.
+  const placeholder = onboarded ? <Box aria-hidden sx={{ height: YOUR_PATH_CARD_HEIGHT }} /> : null;
+  return (
+    <Suspense fallback={placeholder}>
+      <YourPathSection onboarded={onboarded} />
+    </Suspense>
+  );
+}
+
 /**
  * A little of the settings store's state. Its own component, so that start-up's count of launches
  * and days redraws these rows and not the whole tab.
@@ -174,8 +196,8 @@ function PhoneFacts() {
 }
 
 /**
- * The Home tab until its own cards arrive: today's quote with its insight, the appearance choices,
- * the pages kept so far and a little of the settings store's state.
+ * The Home tab until its own cards arrive: today's quote with its insight, the Your Path card, the
+ * appearance choices, the pages kept so far and a little of the settings store's state.
  */
 export function HomeTab() {
   const { startup } = useServices();
@@ -191,6 +213,7 @@ export function HomeTab() {
       <SectionCard title="Today's quote">
         <TodayQuote />
       </SectionCard>
+      <YourPathRow />
       <Suspense fallback={<Box sx={{ height: 154 }} />}>
         <TermOfTheDaySquareCard />
       </Suspense>
