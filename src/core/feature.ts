@@ -16,7 +16,7 @@ import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
 import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
-import { reportFailure } from '#/ui/guard';
+import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 
 /** What start-up learns during the run that later steps look at. */
@@ -88,11 +88,14 @@ export const coreFeature: Feature = {
     ServiceWorkerUpdateListener,
   ],
   startup: {
+    // Each service of the block starts on its own, in this order: a failed analytics start must
+    // not keep the app links from opening their screens.
     async cloud({ analytics, deepLinks }) {
-      if (analytics.isInitialized) return;
-      await analytics.initialize();
-      await deepLinks.initialize();
-      await deepLinks.markAppReady();
+      if (analytics.isInitialized && deepLinks.isInitialized) return;
+      if (!analytics.isInitialized)
+        await runGuarded('❌ [MyApp] Analytics start', () => analytics.initialize());
+      await runGuarded('❌ [MyApp] App links start', () => deepLinks.initialize());
+      await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
     tags: ({ tags }) => tags.initialize(),
