@@ -1,38 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_DAY, holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
-
-interface PathBlock {
-  blockId: string;
-  type: string;
-  required?: boolean;
-}
-interface PathsFile {
-  baseSegments: Record<string, { days: { day: number; title: string; blocks: PathBlock[] }[] }>;
-}
-const PATHS = JSON.parse(readFileSync('public/assets/journey_paths.json', 'utf8')) as PathsFile;
-
-/** The blocks whose completion finishes `day` of `segment` in the packed paths. */
-function requiredBlockIds(segment: string, day: number): string[] {
-  const blocks = PATHS.baseSegments[segment]?.days.find((d) => d.day === day)?.blocks ?? [];
-  return blocks.filter((b) => b.required === true && b.type !== 'message').map((b) => b.blockId);
-}
-
-/** The title of `day` of `segment` in the packed paths. */
-const dayTitle = (segment: string, day: number) =>
-  PATHS.baseSegments[segment]?.days.find((d) => d.day === day)?.title ?? '';
-
-interface StoredJourney {
-  baseSegmentId: string;
-  completedBlockIds: Record<string, string[]>;
-  completedDayIds: number[];
-  postJourneyDailyPlans: Record<string, { blocks: { blockId: string; role?: string; contentId?: string }[] }>;
-}
-const storedJourney = async (page: Page): Promise<StoredJourney | null> => {
-  const text = await readPref(page, 'journey_state_store_v1');
-  return text === null ? null : (JSON.parse(text) as StoredJourney);
-};
+import { expectNoAxeViolations, reloadInTheme, screenAtRest } from './fixtures';
+import { completeRequiredBlocks, dayTitle, storedJourney } from './journeyDays';
 
 /** Day `n` of the journey begun on FIXED_DAY, just past midnight. */
 const journeyDay = (n: number) =>
@@ -54,27 +23,7 @@ async function finishToday(page: Page, day: number) {
   await openTab(page, 'Journey');
   const tab = yourPathTab(page);
   await expect(tab.getByTestId('journey-day-label')).toHaveText(`Day ${day} of 14`);
-  const segment = (await storedJourney(page))?.baseSegmentId ?? '';
-  const required = requiredBlockIds(segment, day);
-  expect(required.length).toBeGreaterThan(0);
-  for (const blockId of required) {
-    const card = tab.getByTestId(`journey-block-${blockId}`);
-    const insight = card.getByRole('button', { name: 'GET INSIGHT' });
-    if ((await insight.count()) > 0) {
-      await insight.click();
-      const sheet = page.getByRole('dialog').last();
-      await expect(sheet).toBeVisible();
-      await sheet.getByRole('button', { name: 'Close' }).first().click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    } else {
-      await card.click();
-      await page.goBack();
-    }
-    await expect
-      .poll(async () => (await storedJourney(page))?.completedBlockIds[`day:${day}`] ?? [])
-      .toContain(blockId);
-  }
-  await expect.poll(async () => (await storedJourney(page))?.completedDayIds ?? []).toContain(day);
+  await completeRequiredBlocks(page, tab, day);
 }
 
 /** Home's card once it has read the journey: its label, headline and the way in. */

@@ -1,33 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_DAY, holdTheDay } from './fixedDay';
 import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
-
-interface PathBlock {
-  blockId: string;
-  type: string;
-  required?: boolean;
-}
-interface PathsFile {
-  baseSegments: Record<string, { days: { day: number; blocks: PathBlock[] }[] }>;
-}
-const PATHS = JSON.parse(readFileSync('public/assets/journey_paths.json', 'utf8')) as PathsFile;
-
-/** The blocks whose completion finishes `day` of `segment` in the packed paths. */
-function requiredBlockIds(segment: string, day: number): string[] {
-  const blocks = PATHS.baseSegments[segment]?.days.find((d) => d.day === day)?.blocks ?? [];
-  return blocks.filter((b) => b.required === true && b.type !== 'message').map((b) => b.blockId);
-}
-
-interface StoredJourney {
-  baseSegmentId: string;
-  completedBlockIds: Record<string, string[]>;
-  completedDayIds: number[];
-}
-const storedJourney = async (page: Page): Promise<StoredJourney | null> => {
-  const text = await readPref(page, 'journey_state_store_v1');
-  return text === null ? null : (JSON.parse(text) as StoredJourney);
-};
+import { completeRequiredBlocks, storedJourney } from './journeyDays';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const yourPath = (page: Page) => page.locator('[data-tab="journey"]');
@@ -59,29 +33,10 @@ test.describe('Your Path', () => {
 
     const started = await storedJourney(page);
     expect(started?.completedDayIds).toEqual([]);
-    const required = requiredBlockIds(started?.baseSegmentId ?? '', 1);
-    expect(required.length).toBeGreaterThan(0);
     await screenAtRest(page);
     await expectNoAxeViolations(page);
 
-    for (const blockId of required) {
-      const card = yourPath(page).getByTestId(`journey-block-${blockId}`);
-      const insight = card.getByRole('button', { name: 'GET INSIGHT' });
-      if ((await insight.count()) > 0) {
-        await insight.click();
-        // The explanation's sheet; closing it brings the day back.
-        const sheet = page.getByRole('dialog').last();
-        await expect(sheet).toBeVisible();
-        await sheet.getByRole('button', { name: 'Close' }).first().click();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-      } else {
-        await card.click();
-        await page.goBack();
-      }
-      await expect
-        .poll(async () => (await storedJourney(page))?.completedBlockIds['day:1'] ?? [])
-        .toContain(blockId);
-    }
+    await completeRequiredBlocks(page, yourPath(page), 1);
     await expect.poll(async () => (await storedJourney(page))?.completedDayIds).toEqual([1]);
     // Finished today, the day stays today's until the date changes.
     await expect(dayLabel(page)).toHaveText('Day 1 of 14');
