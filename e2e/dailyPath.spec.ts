@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { chooseDarkTheme, expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, screenAtRest, storedSettings, todayKey } from './fixtures';
 import { unreadableTexts } from './pageChecks';
 
 const BUILT_IN_TITLE = 'Standing Steady While Things Change';
@@ -7,18 +7,6 @@ const BUILT_IN_TITLE = 'Standing Steady While Things Change';
 const dailyPath = (page: Page) => page.locator('[data-page="daily_path"]');
 const reader = (page: Page) => page.locator('[data-page="insight_detail"]');
 const insightCard = (page: Page) => dailyPath(page).getByRole('button', { name: /^Insight of the Day/ });
-
-async function settings(page: Page) {
-  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-}
-
-/** Today's day key on the browser's own calendar. */
-async function todayKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
 
 /** axe, and the texts it cannot see (scrolled out of view, or under an overlay). */
 async function expectReadable(page: Page) {
@@ -63,15 +51,17 @@ test.describe('daily path', () => {
     const title = (await reader(page).getByRole('heading', { level: 2 }).first().textContent()) ?? '';
     expect(title.length).toBeGreaterThan(3);
     expect(title).not.toBe(BUILT_IN_TITLE);
-    await expect.poll(async () => (await settings(page)).dailyInsights?.[today]?.title).toBe(title);
-    const stored = await settings(page);
+    await expect.poll(async () => (await storedSettings(page)).dailyInsights?.[today]?.title).toBe(title);
+    const stored = await storedSettings(page);
     expect(stored.dailyInsights[today].savedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(stored.viewedInsights[`daily_path_${today}`]).toBe(true);
 
     // Two steps into the reader, then back: the card shows how far it was read.
     await reader(page).getByRole('button', { name: 'Continue' }).click();
     await reader(page).getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(async () => (await settings(page)).insightProgress?.[today]?.currentBlockIndex).toBe(2);
+    await expect
+      .poll(async () => (await storedSettings(page)).insightProgress?.[today]?.currentBlockIndex)
+      .toBe(2);
     await page.goBack();
     await expectDailyPathShown(page);
     await expect(insightCard(page)).toHaveAccessibleName('Insight of the Day View Insight');
@@ -125,7 +115,7 @@ test.describe('daily path', () => {
 
     await release();
     await expect(reader(page).getByRole('heading', { name: BUILT_IN_TITLE, level: 2 })).toBeVisible();
-    const stored = await settings(page);
+    const stored = await storedSettings(page);
     expect(stored.dailyInsights?.[today]).toBeUndefined();
     await page.goBack();
     await expect(insightCard(page)).toHaveAccessibleName('Insight of the Day Get Insight');

@@ -1,14 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
+import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest, storedSettings } from './fixtures';
 import { topPageName, unreadableTexts } from './pageChecks';
 
 const flowPage = (page: Page) => page.locator('[data-page="ftue_activation"]');
 const primary = (page: Page) => flowPage(page).getByTestId('ftue-primary');
 const activeCard = (page: Page) => flowPage(page).locator('[data-active="true"]');
-
-async function stored(page: Page) {
-  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-}
 
 async function startOnHome(page: Page) {
   await page.goto('/');
@@ -80,7 +76,7 @@ test.describe('the first-run flow', () => {
     await expect(
       page.locator('[data-page="quotes"]').getByRole('heading', { name: 'Quotes', exact: true, level: 1 }),
     ).toBeVisible();
-    const settings = await stored(page);
+    const settings = await storedSettings(page);
     expect(settings.flags.user_profile).toMatchObject({
       intent: 'restless',
       day: 1,
@@ -113,7 +109,7 @@ test.describe('the first-run flow', () => {
     await flowPage(page).getByRole('button', { name: 'Skip for now' }).click();
     await expect.poll(() => topPageName(page)).toBe('main');
     await expect(page.getByRole('button', { name: /^Personalize your experience/ })).toBeVisible();
-    const { flags } = await stored(page);
+    const { flags } = await storedSettings(page);
     expect(flags.ftue_activation).toMatchObject({
       answers: { q_intent: 'learn_basics', q_learn_level: 'some' },
       completed: false,
@@ -134,7 +130,7 @@ test.describe('the first-run flow', () => {
     await expect(primary(page)).toBeEnabled();
     await page.goBack();
     await expect.poll(() => topPageName(page)).toBe('main');
-    const after = (await stored(page)).flags;
+    const after = (await storedSettings(page)).flags;
     expect(after.ftue_activation).toMatchObject({
       answers: { q_intent: 'learn_basics', q_learn_level: 'some' },
       skipped: true,

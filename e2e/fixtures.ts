@@ -123,3 +123,16 @@ export async function screenAtRest(page: Page): Promise<void> {
     );
   await expect.poll(moving, { intervals: [50] }).toBe(false);
 }
+
+/** The stored settings record, parsed (an empty object before the first save). */
+export async function storedSettings(page: Page) {
+  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
+}
+
+/** Today's day key on the browser's own calendar. */
+export async function todayKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}

@@ -1,15 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
+import { expectNoAxeViolations, screenAtRest, storedSettings } from './fixtures';
 
 const BUILT_IN_TITLE = 'Standing Steady While Things Change';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const reader = (page: Page) => page.locator('[data-page="insight_detail"]');
 const panelCount = (page: Page) => reader(page).getByTestId('insight-panel-count');
-
-async function settings(page: Page) {
-  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-}
 
 /** Today's and tomorrow's day keys on the browser's own calendar. */
 async function dayKeys(page: Page): Promise<{ today: string; tomorrow: string }> {
@@ -63,8 +59,10 @@ test.describe('insight of the day', () => {
     const firstParagraph = reader(page).getByTestId('insight-block-progressive_blocks').locator('p').first();
     await expect(firstParagraph).toBeVisible();
     const paragraph = (await firstParagraph.textContent()) ?? '';
-    await expect.poll(async () => (await settings(page)).insightProgress?.[today]?.currentBlockIndex).toBe(2);
-    const stored = (await settings(page)).dailyInsights[today];
+    await expect
+      .poll(async () => (await storedSettings(page)).insightProgress?.[today]?.currentBlockIndex)
+      .toBe(2);
+    const stored = (await storedSettings(page)).dailyInsights[today];
     expect(stored.title).toBe(title);
     expect(stored.savedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
@@ -88,7 +86,7 @@ test.describe('insight of the day', () => {
     await expect(page.getByText('✅ Vote recorded for "Gratitude & Joy"')).toBeVisible();
     await expect(reader(page).getByRole('group', { name: /^Gratitude & Joy: \d+ votes?$/ })).toBeVisible();
     await expect(reader(page).getByRole('button', { name: /^Vote for/ })).toHaveCount(0);
-    expect((await settings(page)).votingData[tomorrow]).toMatchObject({
+    expect((await storedSettings(page)).votingData[tomorrow]).toMatchObject({
       categoryId: 'gratitude_joy',
       voteCount: 1,
     });
@@ -122,8 +120,8 @@ test.describe('insight of the day', () => {
     // No results for tomorrow: no vote blocks.
     await expect(panelCount(page)).toHaveText(/^1\/8$/);
     await reader(page).getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(async () => (await settings(page)).insightProgress?.[today]).toBeTruthy();
-    expect((await settings(page)).dailyInsights?.[today]).toBeUndefined();
+    await expect.poll(async () => (await storedSettings(page)).insightProgress?.[today]).toBeTruthy();
+    expect((await storedSettings(page)).dailyInsights?.[today]).toBeUndefined();
     await expectNoAxeViolations(page);
 
     await page.unroute('**/api/**');
@@ -133,7 +131,7 @@ test.describe('insight of the day', () => {
     await expect(panelCount(page)).toHaveText(/\/11$/);
     await expect(reader(page).getByRole('heading', { name: BUILT_IN_TITLE })).toHaveCount(0);
     await expect(reader(page).getByRole('note')).toHaveCount(0);
-    await expect.poll(async () => (await settings(page)).dailyInsights?.[today]?.title).toBeTruthy();
+    await expect.poll(async () => (await storedSettings(page)).dailyInsights?.[today]?.title).toBeTruthy();
   });
 
   test('reads well in the dark theme, the verse included', async ({ page }, testInfo) => {

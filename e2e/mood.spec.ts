@@ -1,24 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
+import { expectNoAxeViolations, screenAtRest, storedSettings, todayKey } from './fixtures';
 import { unreadableTexts } from './pageChecks';
 
 const checkPage = (page: Page) => page.locator('[data-page="mood_check"]');
 const selectionPage = (page: Page) => page.locator('[data-page="mood_selection"]');
 const insightPage = (page: Page) => page.locator('[data-page="mood_insight"]');
 const steps = (page: Page) => insightPage(page).getByRole('navigation', { name: 'Insight steps' });
-
-async function settings(page: Page) {
-  return JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
-}
-
-/** Today's day key on the browser's own calendar. */
-async function todayKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
 
 async function openMoodCheck(page: Page) {
   await page.getByRole('button', { name: /^Daily Mind Check/ }).click();
@@ -77,15 +65,17 @@ test.describe('daily mind check', () => {
     const count = Number(((await position.textContent()) ?? '').split('/')[1]);
     expect(count).toBeGreaterThan(2);
     await expect
-      .poll(async () => (await settings(page)).moodChecks?.[today]?.morning?.insight_data?.blocks?.length)
+      .poll(
+        async () => (await storedSettings(page)).moodChecks?.[today]?.morning?.insight_data?.blocks?.length,
+      )
       .toBe(count);
-    const stored = (await settings(page)).moodChecks[today].morning;
+    const stored = (await storedSettings(page)).moodChecks[today].morning;
     expect(stored).toMatchObject({
       primary_emotion: 'Heavy',
       context: 'Relationships',
       depth: 'I need courage',
     });
-    expect((await settings(page)).recentVerseIds.length).toBeGreaterThan(0);
+    expect((await storedSettings(page)).recentVerseIds.length).toBeGreaterThan(0);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('mood-insight-light.png') });
 
@@ -95,7 +85,7 @@ test.describe('daily mind check', () => {
       await expect(position).toHaveText(`${shown}/${count}`);
     }
     await expect
-      .poll(async () => (await settings(page)).moodChecks[today].morning.insight_completed)
+      .poll(async () => (await storedSettings(page)).moodChecks[today].morning.insight_completed)
       .toBe(true);
     await expect(steps(page).getByRole('button', { name: 'Complete' })).toBeVisible();
     await expectNoAxeViolations(page);
@@ -147,7 +137,7 @@ test.describe('daily mind check', () => {
     ).toBeVisible();
     await expectNoAxeViolations(page);
     await page.screenshot({ path: testInfo.outputPath('mood-error-light.png') });
-    const kept = (await settings(page)).moodChecks[today].morning;
+    const kept = (await storedSettings(page)).moodChecks[today].morning;
     expect(kept).toMatchObject({ primary_emotion: 'Heavy', insight_started: true, insight_completed: false });
     expect(kept.insight_data).toBeUndefined();
 
@@ -155,7 +145,9 @@ test.describe('daily mind check', () => {
     await page.unroute('**/api/**');
     await insightPage(page).getByRole('button', { name: 'Try Again' }).click();
     await expect(insightPage(page).getByTestId('mood-position')).toHaveText(/^1\/\d+$/);
-    await expect.poll(async () => (await settings(page)).moodChecks[today].morning.insight_data).toBeTruthy();
+    await expect
+      .poll(async () => (await storedSettings(page)).moodChecks[today].morning.insight_data)
+      .toBeTruthy();
   });
 
   test('opened by its link as the first screen, and read in the dark theme', async ({ page }, testInfo) => {
