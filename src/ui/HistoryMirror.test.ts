@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Layers } from './Layers';
 import { Navigator, type PageEntry } from './Navigator';
 
@@ -15,24 +15,36 @@ beforeEach(() => {
   win = frame.contentWindow as Window;
 });
 
+/** The navigator of the latest mirror, and the history index its guard entry sits above. */
+let shown: { navigator: Navigator; base: number } | null = null;
+
 afterEach(async () => {
+  await settle();
   detach?.();
   detach = null;
-  await settle();
+  shown = null;
   document.body.replaceChildren();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function go(delta: number): Promise<void> {
-  win.history.go(delta);
-  await settle();
-}
-
 const entry = (): number => (win.history.state as { sanveloNav: number }).sanveloNav;
 const names = (navigator: Navigator) => navigator.current.map((route) => route.name);
+
+/** Until history is in step with the latest mirror's stack: one entry per page above its guard. */
+async function settle(): Promise<void> {
+  const mirror = shown;
+  if (!mirror) return;
+  await vi.waitFor(() => expect(entry()).toBe(mirror.base + mirror.navigator.current.length));
+}
+
+/** Moves through history as the browser's buttons do, and waits for the mirror to have answered. */
+async function go(delta: number): Promise<void> {
+  const moved = new Promise<void>((resolve) =>
+    win.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+  win.history.go(delta);
+  await moved;
+  await settle();
+}
 
 function mirrored(): { navigator: Navigator; layers: Layers; calls: string[] } {
   const layers = new Layers();
@@ -41,6 +53,8 @@ function mirrored(): { navigator: Navigator; layers: Layers; calls: string[] } {
   navigator.setRoot(page('root'));
   navigator.setExitHandler(() => calls.push('askExit'));
   detach = navigator.attachHistory(win);
+  // The guard entry the mirror put over its base is the current one.
+  shown = { navigator, base: entry() - 1 };
   return { navigator, layers, calls };
 }
 
