@@ -39,6 +39,26 @@ export function wholeNumberOrNull(value: JsonValue | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+/** An integer as it is, another number truncated, a text of an integer parsed; anything else null. */
+export function intFrom(value: JsonValue | undefined): number | null {
+  return typeof value === 'string' ? parseInteger(value) : wholeNumberOrNull(value);
+}
+
+/** The integer of a whole text such as "12" or "-3" (surrounding spaces allowed); else null. */
+function parseInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Part `part` (from 0) of a text split at every "_", as an integer; null when missing or not one. */
+export function parseCompositeIndex(text: string | null, part: number): number | null {
+  if (text === null || text === '') return null;
+  const piece = text.split('_')[part];
+  return piece === undefined ? null : parseInteger(piece);
+}
+
 /** Text form of a JSON value, as list elements that must be text are read. */
 export function jsonText(value: JsonValue): string {
   return typeof value === 'string' ? value : JSON.stringify(value);

@@ -3,13 +3,17 @@ import type { JsonObject } from '#/core';
 import { ContentProgressService } from '#/journey/progress/ContentProgressService';
 import { createTestPlatform } from '#/platform/testing';
 import { captureLog, setLogSink } from '#/ui/log';
-import { ContentCatalogItem, type ContentCatalogItemFields, ContentSourceRef } from './ContentCatalogItem';
+import {
+  ContentCatalogItem,
+  type ContentCatalogItemFields,
+  ContentSourceRef,
+  intFrom,
+  parseCompositeIndex,
+} from './ContentCatalogItem';
 import {
   type CallingScreen,
   ContentCatalogNavigator,
-  intFrom,
   type NavigatorServices,
-  parseCompositeIndex,
 } from './ContentCatalogNavigator';
 
 interface SourceRefFields {

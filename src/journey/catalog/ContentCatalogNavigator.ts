@@ -1,8 +1,9 @@
 import type { JsonValue, Services } from '#/core';
 import type { BreathingService, MeditationItem } from '#/practice';
+import { ALL_QUOTES_TAG } from '#/quotes';
 import { errorText, log } from '#/ui/log';
 import type { RouteHandle } from '#/ui/Navigator';
-import type { ContentCatalogItem } from './ContentCatalogItem';
+import { type ContentCatalogItem, intFrom, parseCompositeIndex } from './ContentCatalogItem';
 
 /** The answer of every open: whether a page was shown, and whether opening it finishes the item. */
 export interface ContentCatalogNavigationResult {
@@ -23,35 +24,11 @@ const NAVIGATED_AND_COMPLETED: ContentCatalogNavigationResult = Object.freeze({
   autoCompletedOnOpen: true,
 });
 
-const ALL_QUOTES_TAG = 'All Quotes';
-
 /** What the navigator needs of the app: its pages, its snack bars, the lazy services and the quotes. */
 export type NavigatorServices = Pick<Services, 'navigator' | 'layers' | 'load' | 'quotes'>;
 
 /** The calling screen: the navigator asks it after every load whether it is still shown. */
 export type CallingScreen = Pick<RouteHandle, 'isShown'>;
-
-/** An integer as it is, another number truncated, a text of an integer parsed; anything else null. */
-export function intFrom(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') return parseInteger(value);
-  return null;
-}
-
-/** The integer of a whole text such as "12" or "-3" (surrounding spaces allowed); else null. */
-function parseInteger(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** Part `part` (from 0) of a text split at every "_", as an integer; null when missing or not one. */
-export function parseCompositeIndex(text: string | null, part: number): number | null {
-  if (text === null || text === '') return null;
-  const piece = text.split('_')[part];
-  return piece === undefined ? null : parseInteger(piece);
-}
 
 /** A facet value as text, as it was written in the catalog: text unchanged, other values as JSON. */
 function facetText(value: JsonValue | undefined): string | null {

@@ -1,7 +1,7 @@
 // The Your Path page's pure rules: which day it shows, how the day pills read, how a day's blocks
 // group into the feed and what each card says.
 
-import type { ContentCatalogItem } from '#/journey/catalog/ContentCatalogItem';
+import { type ContentCatalogItem, intFrom } from '#/journey/catalog/ContentCatalogItem';
 import type { ResolvedJourneyBlock, ResolvedJourneyProgram } from '#/journey/engine/ResolvedJourneyProgram';
 
 /** Where the Your Path page was opened from; sent as the source of its screen views. */
@@ -159,10 +159,7 @@ export function contentDescription(block: ResolvedJourneyBlock): readonly [strin
 
 /** The quote an inline quote card names: its entry id as a whole number, else null. */
 export function quoteIdOf(item: ContentCatalogItem): number | null {
-  const text = item.sourceRef.entryId?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
+  return intFrom(item.sourceRef.entryId ?? undefined);
 }
 
 /** The tone a block's card is drawn in. */
