@@ -11,7 +11,7 @@ export async function openDailyQuoteFromHome(
   screen: Pick<RouteHandle, 'isShown'>,
 ): Promise<void> {
   const { quotes, tags, navigator } = services;
-  if (!quotes.loaded) await quotes.ensureQuotesLoaded();
+  // Loads the quotes when they are not yet, and takes the day's quote of the path's current day.
   await quotes.refreshDailyQuoteState();
   quotes.selectTag(ALL_QUOTES_TAG);
   const daily = quotes.dailyQuote;

@@ -416,7 +416,6 @@ export class FtueActivationSession extends ChangeNotifier {
     }
     this.#ensureShown();
     await this.deps.tags.markSeen();
-    if (!quotes.loaded) await quotes.ensureQuotesLoaded();
     await quotes.refreshDailyQuoteState();
     quotes.selectTag(ALL_QUOTES_TAG);
     const daily = quotes.dailyQuote;
