@@ -49,6 +49,10 @@ const BUILT_SAMPLES: readonly CatalogSample[] = [
       hiddenFacets: { collectionTitle: 'Compassion' },
     }),
   },
+];
+
+/** Items whose content is not there, to show what the navigator says and that nothing is recorded. */
+const MISSING_SAMPLES: readonly CatalogSample[] = [
   {
     label: 'Missing quote',
     item: new ContentCatalogItem({
@@ -79,7 +83,7 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
   course_day: 'Course day',
 };
 
-/** The first catalog item of each source type, then the built ones. */
+/** The first catalog item of each source type, the built ones of the types it lacks, then the missing ones. */
 export function catalogSamples(catalog: readonly ContentCatalogItem[]): CatalogSample[] {
   const seen = new Set<string>();
   const samples: CatalogSample[] = [];
@@ -88,10 +92,7 @@ export function catalogSamples(catalog: readonly ContentCatalogItem[]): CatalogS
     seen.add(item.sourceType);
     samples.push({ label: TYPE_LABELS[item.sourceType] ?? item.sourceType, item });
   }
-  return [
-    ...samples,
-    ...BUILT_SAMPLES.filter(({ item }) => !seen.has(item.sourceType) || item.contentId.endsWith('-missing')),
-  ];
+  return [...samples, ...BUILT_SAMPLES.filter(({ item }) => !seen.has(item.sourceType)), ...MISSING_SAMPLES];
 }
 
 function yesNo(value: boolean): string {
