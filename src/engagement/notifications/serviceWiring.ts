@@ -18,13 +18,9 @@ export function notificationServiceOver(platform: Platform, services: Services):
       await reminders.checkAndRestoreJourneyReminders();
     },
   });
-  const { navigation, navigator } = services;
+  const { navigator } = services;
   service.setNotificationOpenedHandler((event) =>
     openTappedNotification(event, {
-      goHome: () => {
-        navigation.setCurrentIndex(0);
-        navigator.popUntilRoot();
-      },
       openQuotes: async (quoteId) => {
         const initialIndex = quoteId === null ? undefined : await positionOfQuote(services, quoteId);
         // Not awaited: the reader's promise settles only when it closes, and taps wait for this one.

@@ -14,8 +14,8 @@ export type NotificationOpenedHandler = (event: OSNotificationClickEvent) => unk
 /** Push data with this key is an app link, which the link handling opens, not the tap routing. */
 export const DEEP_LINK_KEY = 'deep_link';
 
-/** Where a tap leads: Home, the quotes reader, or the Your Path page. */
-export type TapDestination = 'home' | 'quotes' | 'your_path';
+/** Where a tap leads: the quotes reader or the Your Path page. */
+export type TapDestination = 'quotes' | 'your_path';
 
 /**
  * Payload type to destination. A daily quote opens the quotes reader and a journey reminder the
@@ -36,7 +36,6 @@ export function tapDestination(payload: Record<string, string>): TapDestination 
 
 /** What routing a tap may do to the app. */
 export interface TapNavigation {
-  goHome(): unknown;
   /** The quotes reader, at the quote of that id when given (its default position otherwise). */
   openQuotes(quoteId: number | null): unknown;
   /** Opens the Your Path page over the shell, as a reminder tap opens it. */
@@ -57,7 +56,6 @@ export function tappedQuoteId(payload: Record<string, string>): number | null {
  */
 export function openTappedNotification(event: OSNotificationClickEvent, navigation: TapNavigation): unknown {
   const destination = tapDestination(event.notification.payload);
-  if (destination === 'home') return navigation.goHome();
   if (destination === 'quotes') return navigation.openQuotes(tappedQuoteId(event.notification.payload));
   if (destination === 'your_path') return navigation.openYourPath();
   return undefined;
