@@ -201,6 +201,7 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
     ],
   },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
+  { tab: 'Settings', steps: [{ page: 'about', open: press(/^About/) }] },
 ];
 
 /** One insight kept of each kind, so My Insights shows a card in every kind's colours. */

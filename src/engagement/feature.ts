@@ -43,6 +43,8 @@ declare module '#/core/boot/Feature' {
     badges: undefined;
     notification_settings: undefined;
     badge_detail: { badge: Badge };
+    /** The app's about page, opened from the Settings tab. */
+    about: undefined;
   }
 }
 
@@ -129,6 +131,7 @@ export const engagementFeature: Feature = {
     badge_detail: async () => (await import('./pages/BadgeDetailPage')).BadgeDetailPage,
     notification_settings: async () =>
       (await import('./pages/NotificationSettingsPage')).NotificationSettingsPage,
+    about: async () => (await import('./pages/AboutTab')).AboutTab,
   },
   tabs: [
     {

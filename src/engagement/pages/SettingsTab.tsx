@@ -13,6 +13,16 @@ export function SettingsTab() {
         <AppearanceChoices />
       </SectionCard>
       <LinkList
+        title="Sanvelo"
+        links={[
+          {
+            label: 'About',
+            description: 'About the app, support, and version',
+            onOpen: () => navigator.open('about'),
+          },
+        ]}
+      />
+      <LinkList
         title="Reminders"
         links={[
           {
