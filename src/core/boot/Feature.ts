@@ -60,6 +60,7 @@ export interface TabDefinition {
 /** The named steps of start-up, run in the order `STARTUP_ORDER` gives (core/boot/startup). */
 export type StartupStep =
   | 'cloud'
+  | 'legacyFiles'
   | 'tags'
   | 'content'
   | 'settings'
@@ -70,6 +71,10 @@ export type StartupStep =
   | 'launches'
   | 'launchPrompt'
   | 'queuedBadges'
+  | 'version'
+  | 'updateCheck'
+  | 'appOpened'
+  | 'whatsNew'
   | 'appUsage'
   | 'warmUp';
 

@@ -9,6 +9,7 @@ import type { Feature, Services, StartupStep } from './Feature';
  */
 export const STARTUP_ORDER: readonly StartupStep[] = [
   'cloud',
+  'legacyFiles',
   'tags',
   'content',
   'settings',
@@ -19,6 +20,10 @@ export const STARTUP_ORDER: readonly StartupStep[] = [
   'launches',
   'launchPrompt',
   'queuedBadges',
+  'version',
+  'updateCheck',
+  'appOpened',
+  'whatsNew',
   'appUsage',
   'warmUp',
 ];
