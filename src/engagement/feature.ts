@@ -4,7 +4,7 @@ import type { Feature } from '#/core';
 import { logEventStatic } from '#/core';
 import { NotificationListener } from '#/engagement/listeners/NotificationListener';
 import type { Badge } from '#/engagement/models/Badge';
-import { APP_SCREEN } from '#/engagement/models/CallingScreen';
+import { APP_SCREEN, type CallingScreen } from '#/engagement/models/CallingScreen';
 import { RatingPromptTrigger } from '#/engagement/models/rating';
 import type { AwesomeNotificationService } from '#/engagement/notifications/AwesomeNotificationService';
 import type { ReminderSchedules } from '#/engagement/notifications/reminders/ReminderSchedules';
@@ -24,6 +24,8 @@ declare module '#/core/boot/Feature' {
     readonly badgeDefinitions: BadgesProvider;
     /** The help topics the user has opened. */
     readonly help: HelpProvider;
+    /** Opens a topic's help sheet ("insights" unless told) and marks it viewed; resolves when it closes. */
+    readonly helpSheet: (screen: CallingScreen, topicId?: string) => Promise<void>;
     /** Points, badge crossings and their announcement. */
     readonly badges: BadgeService;
     /** The point hooks features call on progress. */
@@ -69,6 +71,13 @@ export const engagementFeature: Feature = {
     services.provideLazy('help', async () => {
       const { HelpProvider } = await import('#/engagement/providers/HelpProvider');
       return new HelpProvider(platform.prefs);
+    });
+    services.provideLazy('helpSheet', async ({ load }) => {
+      const [{ showHelpBottomSheet }, help] = await Promise.all([
+        import('#/engagement/views/showHelpBottomSheet'),
+        load('help'),
+      ]);
+      return (screen, topicId) => showHelpBottomSheet(screen, help, topicId);
     });
     services.provideLazy('badges', async ({ settings, load, layers, navigator }) => {
       const [{ BadgeService }, badges] = await Promise.all([

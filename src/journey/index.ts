@@ -14,6 +14,7 @@ export type {
 } from './ftue/FtueFlow';
 export { FTUE_ASSET, FtueRepository } from './ftue/FtueRepository';
 export type { FtueHomeIntentPromptOutcome, HomeIntentPrompt, PromptScreen } from './ftue/homeIntentPrompt';
+export { resolveUserProfile } from './pages/YourPathController';
 export type { YourPathPageParams } from './pages/YourPathPage';
 export type { JourneyProvider } from './providers/JourneyProvider';
 export type { ContentQuery, ContentRecommendation } from './recommendations/ContentQuery';

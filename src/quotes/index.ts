@@ -2,6 +2,7 @@
 export { ALL_QUOTES_TAG, FAVORITES_TAG, type Quote } from './models/Quote';
 export { QuotesProvider } from './providers/QuotesProvider';
 export type { QuoteInsightActionService } from './services/QuoteInsightActionService';
+export { isNewUser } from './services/readerRules';
 
 /** The quote's "Get insight" action; its code loads on the first tap, out of the first screen. */
 export const loadQuoteInsightActionService = async () =>

@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { safeArea } from './safeArea';
 
@@ -24,17 +24,41 @@ export function PageAppBar({
   colors?: { background: string; text: string };
 }) {
   return (
-    <AppBar
-      position="static"
-      color="primary"
-      sx={{ pt: safeArea('top'), ...(colors && { bgcolor: colors.background, color: colors.text }) }}
+    // A plain header in the app bar's colours and height: the first screen carries no app-bar code.
+    <Box
+      component="header"
+      sx={{
+        pt: safeArea('top'),
+        bgcolor: colors?.background ?? 'primary.main',
+        color: colors?.text ?? 'primary.contrastText',
+        '& .MuiTypography-subtitle1, & .MuiTypography-body2, & .MuiTypography-caption': { color: 'inherit' },
+      }}
     >
-      <Toolbar sx={{ gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: { xs: 56, sm: 64 },
+          px: { xs: 2, sm: 3 },
+        }}
+      >
         {leading}
         {!leading && onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: 1.5 }}>
+          <ButtonBase
+            centerRipple
+            aria-label="Back"
+            onClick={onBack}
+            sx={{
+              p: 1.5,
+              ml: -1.5,
+              borderRadius: '50%',
+              color: 'inherit',
+              '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
+            }}
+          >
             <ArrowBack />
-          </IconButton>
+          </ButtonBase>
         )}
         <Typography
           variant="h6"
@@ -45,7 +69,7 @@ export function PageAppBar({
           {title}
         </Typography>
         {end}
-      </Toolbar>
-    </AppBar>
+      </Box>
+    </Box>
   );
 }

@@ -80,6 +80,9 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
       firstScreenShown = true;
       services.startup.firstScreenLinkPath = result.linkPath;
       // A link chooses its own page over the shell; otherwise a new user starts on onboarding.
+      if (result.linkPath !== null && !result.linkPage) {
+        log(`🔗 [DeepLink] No screen for the link path ${result.linkPath}; the normal first screen shows`);
+      }
       const onboarding: string = ONBOARDING_PAGE;
       if (!result.linkPage && routes.has(onboarding) && !services.settings.hasFlag(FLAG_ONBOARDING_DONE)) {
         log('🔔 [ONBOARDING] Initial page set to: OnboardingPage');

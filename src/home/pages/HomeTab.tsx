@@ -1,164 +1,112 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Box, Button, Chip, Stack, Typography } from '@mui/material';
-import { lazy, Suspense, useRef } from 'react';
-import {
-  getAdaptiveQuoteFontSize,
-  getAdaptiveQuoteLineHeight,
-  quoteBaseSize,
-  useLoadedService,
-  useNavigator,
-  useServices,
-  useSetting,
-} from '#/core';
-import { AppearanceChoices } from '#/engagement';
-import { TermOfTheDaySquareCard } from '#/library';
-import { loadQuoteInsightActionService, type QuoteInsightActionService } from '#/quotes';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import SelfImprovement from '@mui/icons-material/SelfImprovement';
+import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { amber, blue, green } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { argbToCss, ensureContrast, paletteOf, type Services, useNavigator, useServices } from '#/core';
+import { CardPair, CourseBanner } from '#/home/views/HomeCards';
+import { HOME_FLAGS, intentButtonLabel, showsPersonalizeCard } from '#/home/views/homeRules';
+import { InsightsChip } from '#/home/views/InsightsChip';
+import { SquareCard } from '#/library';
+import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap } from '#/ui/guard';
-import { LinkList } from '#/ui/LinkList';
+import { log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
-import { SectionCard } from '#/ui/SectionCard';
-import { ErrorState, LoadingState } from '#/ui/states';
-import { TabPage } from '#/ui/TabPage';
-import { useNotifier, useSelector } from '#/ui/useNotifier';
+import { PageAppBar } from '#/ui/PageAppBar';
+import { useSelector } from '#/ui/useNotifier';
 import { openDailyQuoteFromHome } from './openDailyQuote';
 
-const LinkPathNote = lazy(async () => ({ default: (await import('./LinkPathNote')).LinkPathNote }));
+/** Home's taps that read a lazily loaded store; their code loads with the first of them. */
+const actions = () => import('./homeActions');
+
 // The journey's card and provider stay out of the first screen's code.
 const YourPathSection = lazy(async () => ({
   default: (await import('#/home/views/YourPathSection')).YourPathSection,
 }));
+// Rows whose content comes from a lazily loaded store load with it, just after the first screen.
+const StoriesRow = lazy(async () => ({ default: (await import('#/home/views/StoriesRow')).StoriesRow }));
+const MyInsightsCard = lazy(async () => ({
+  default: (await import('#/home/views/MyInsightsCard')).MyInsightsCard,
+}));
+const FeaturedCollectionCard = lazy(async () => ({
+  default: (await import('#/home/views/FeaturedCollectionCard')).FeaturedCollectionCard,
+}));
+// The rows below the phone's first screenful load just after it.
+const HomeLowerRows = lazy(async () => ({
+  default: (await import('#/home/views/HomeLowerRows')).HomeLowerRows,
+}));
+
+/** The stories row's height, held while its code arrives. */
+const STORIES_ROW_HEIGHT = 130;
 
 /** The Your Path card's height at the phone's width with a one-line title, held while its code arrives. */
 const YOUR_PATH_CARD_HEIGHT = 212;
 
-/** Finished onboarding: the Your Path row shows whether or not a journey is stored. */
-const ONBOARDED_FLAG = 'hasCompletedOnboarding';
+/** The first-run questions, as the Personalize card and the intent button open them. */
+const openFirstRun = (services: Pick<Services, 'navigator'>, blocking: boolean) =>
+  services.navigator.open('ftue_activation', { blocking });
 
-function TodayQuote() {
+/** For an existing user who has not been through the first-run questions. */
+function PersonalizeCard() {
   const services = useServices();
-  const { quotes, fontSize, settings } = services;
-  useNotifier(quotes);
-  useNotifier(fontSize);
   const route = useRoute();
-  // The insight's code loads with the first tap on "Get insight"; one action keeps a double tap out.
-  const action = useRef<QuoteInsightActionService | null>(null);
-  if (quotes.loadError && !quotes.loaded) {
-    return (
-      <ErrorState
-        message="Today's quote could not be loaded."
-        onRetry={() => void quotes.ensureQuotesLoaded().catch(() => {})}
-      />
-    );
-  }
-  const quote = quotes.dailyQuote;
-  if (!quote) return <LoadingState label="Loading today's quote" />;
-  const base = quoteBaseSize(fontSize.fontSize);
+  const shows = useSelector(services.settings, (s) =>
+    showsPersonalizeCard(s.settings, services.platform.clock.nowMs()),
+  );
+  const palette = paletteOf(useTheme());
+  if (!shows) return null;
+  const text = ensureContrast(palette.onSurface, palette.primaryContainer);
   return (
-    <Stack spacing={2}>
-      <Chip
-        label={quotes.dailyQuoteBadgeLabel}
-        color="primary"
-        sx={{ alignSelf: 'flex-start', fontWeight: 600 }}
-      />
-      <Typography
-        component="blockquote"
-        data-testid="daily-quote"
-        sx={{
-          m: 0,
-          fontSize: getAdaptiveQuoteFontSize(quote.quote, base),
-          lineHeight: getAdaptiveQuoteLineHeight(quote.quote),
-          fontWeight: 500,
-        }}
-      >
-        {quote.quote}
-      </Typography>
-      {quote.author && (
-        <Typography variant="body2" color="text.secondary">
-          — {quote.author}
-        </Typography>
-      )}
-      {quote.hasInsight && (
+    <Card elevation={0} sx={{ p: 2, borderRadius: '16px', bgcolor: argbToCss(palette.primaryContainer) }}>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', color: argbToCss(text) }}>
+        <TuneOutlined aria-hidden />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: 'inherit' }}>
+            Personalize your experience
+          </Typography>
+          <Typography variant="body2" sx={{ color: 'inherit' }}>
+            Answer a couple of quick questions to tailor insights.
+          </Typography>
+        </Box>
         <Button
-          variant="outlined"
-          startIcon={<LightbulbOutlined aria-hidden />}
-          sx={{ alignSelf: 'flex-start', minHeight: 48 }}
-          onClick={guardedTap(route, async () => {
-            const id = String(quote.id);
-            const [insights, presenter, pointHooks, QuoteInsightActionService] = await Promise.all([
-              services.load('insights'),
-              services.load('insightPresenter'),
-              services.load('pointHooks'),
-              loadQuoteInsightActionService(),
-            ]);
-            action.current ??= new QuoteInsightActionService(insights, presenter);
-            return action.current.showQuoteInsight(route, quote, settings, {
-              onAttempt: () => QuoteInsightActionService.trackSecondInsightAttemptIfNeeded(settings, id),
-              sheetContext: () => QuoteInsightActionService.resolveDefaultSheetContext(id),
-              onInsightUsed: async () => {
-                await pointHooks.onInsightUsed(route);
-                await QuoteInsightActionService.trackFirstInsightUsedIfNeeded(settings, id);
-              },
-            });
-          })}
+          onClick={guardedTap(route, () => openFirstRun(services, false))}
+          aria-label="Start: personalize your experience"
+          sx={{ minHeight: 48, color: 'inherit', fontWeight: 700 }}
         >
-          Get insight
+          Start
         </Button>
-      )}
-      <Button
-        variant="text"
-        endIcon={<ArrowForward aria-hidden />}
-        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
-        onClick={guardedTap(route, () => openDailyQuoteFromHome(services, route))}
-      >
-        Read more quotes
-      </Button>
-    </Stack>
+      </Stack>
+    </Card>
   );
 }
 
-/** The stories with their new and read flags, until the Home tab's stories row takes their place. */
-function StoriesStandIn() {
-  // The list shows its own loading state while the stories' code arrives, so Home is not drawn again.
-  const stories = useNotifier(useLoadedService('stories'));
-  const navigator = useNavigator();
+/** The intent question, until the first-run teaching has been completed. */
+function IntentButton() {
+  const services = useServices();
   const route = useRoute();
-  if (!stories?.isLoaded) {
-    if (stories?.loadError && !stories.isLoading) {
-      return (
-        <ErrorState message="The stories could not be loaded." onRetry={() => void stories.loadStories()} />
-      );
-    }
-    return <LoadingState label="Loading the stories" />;
-  }
-  if (stories.stories.length === 0) return <Typography color="text.secondary">No stories yet</Typography>;
+  const label = useSelector(services.settings, (s) =>
+    s.hasFlag(HOME_FLAGS.activated) ? null : intentButtonLabel(s.settings.flags[HOME_FLAGS.intentStatus]),
+  );
+  if (label === null) return null;
   return (
-    <Stack component="ul" aria-label="Stories" spacing={0.5} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-      {stories.stories.map((story) => (
-        <li key={story.id}>
-          <Button
-            fullWidth
-            onClick={guardedTap(route, () => {
-              void navigator.open('story_viewer', { storyId: story.id, source: 'home' });
-            })}
-            sx={{ justifyContent: 'space-between', textTransform: 'none', minHeight: 48, textAlign: 'left' }}
-          >
-            <span>{story.title}</span>
-            {story.isNew ? (
-              <Chip size="small" label="New" color="primary" sx={{ ml: 1 }} />
-            ) : story.isRead ? (
-              <Chip size="small" label="Read" variant="outlined" sx={{ ml: 1 }} />
-            ) : null}
-          </Button>
-        </li>
-      ))}
-    </Stack>
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={<AutoAwesome aria-hidden />}
+      onClick={guardedTap(route, () => openFirstRun(services, true))}
+      sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
+    >
+      {label}
+    </Button>
   );
 }
 
 function YourPathRow() {
   const { settings } = useServices();
-  const onboarded = useSelector(settings, (s) => s.hasFlag(ONBOARDED_FLAG));
+  const onboarded = useSelector(settings, (s) => s.hasFlag(HOME_FLAGS.onboarded));
   // Without onboarding the row may stay hidden, so it takes no room until the journey is read.
   const placeholder = onboarded ? <Box aria-hidden sx={{ height: YOUR_PATH_CARD_HEIGHT }} /> : null;
   return (
@@ -168,104 +116,143 @@ function YourPathRow() {
   );
 }
 
-/**
- * A little of the settings store's state. Its own component, so that start-up's count of launches
- * and days redraws these rows and not the whole tab.
- */
-function PhoneFacts() {
-  const rows: [string, string, string][] = [
-    ['Launches', String(useSetting('launches')), 'launches'],
-    ['Theme', useSetting('theme'), 'theme'],
-    ['Text size', useSetting('fontSize'), 'font-size'],
-    ['Days of use', String(useSetting('usedDays').length), 'used-days'],
-  ];
+/** The "START HERE" label on the Daily Quote card while the start-here tag holds. */
+function StartHereLabel({ version }: { version: number }) {
+  const { tags } = useServices();
+  const [shows, setShows] = useState(false);
+  useEffect(() => {
+    void version;
+    let live = true;
+    tags.shouldShow().then(
+      (answer) => {
+        if (live) setShows(answer);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [tags, version]);
+  if (!shows) return null;
   return (
-    <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 1 }}>
-      {rows.map(([label, value, id]) => (
-        <Box key={id} sx={{ display: 'contents' }}>
-          <Typography component="dt" color="text.secondary">
-            {label}
-          </Typography>
-          <Typography component="dd" data-testid={id} sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
-            {value}
-          </Typography>
-        </Box>
-      ))}
+    <Box
+      data-testid="start-here"
+      sx={{
+        position: 'absolute',
+        right: 12,
+        bottom: 8,
+        px: 1,
+        py: 0.25,
+        borderRadius: '8px',
+        bgcolor: green[800],
+        color: '#fff',
+        fontSize: 10,
+        fontWeight: 700,
+        pointerEvents: 'none',
+      }}
+    >
+      START HERE
     </Box>
   );
 }
 
 /**
- * The Home tab until its own cards arrive: today's quote with its insight, the Your Path card, the
- * appearance choices, the pages kept so far and a little of the settings store's state.
+ * After Home's first frame: today's use is recorded, and when that moved
+ * the reflection path to a new day, the day's quote follows it. A run already under way is not
+ * started twice; a failure is logged and Home stays as it is.
+ */
+function useStructuredJourneySync(key: string, onSynced: () => void) {
+  const { settings, quotes } = useServices();
+  const [running] = useState(() => ({ busy: false }));
+  useAfterNextFrame(key, async () => {
+    if (running.busy) return;
+    running.busy = true;
+    try {
+      const changed = await settings.trackAppUsage();
+      if (changed === true) await quotes.refreshDailyQuoteState();
+    } catch (error) {
+      log(`🏠 [HomePage] Failed to sync the reflection path: ${String(error)}`);
+    } finally {
+      running.busy = false;
+      onSynced();
+    }
+  });
+}
+
+/**
+ * The Home tab: the day's cards, each leading into its feature. Rows follow only the state they
+ * show; the page itself redraws after its first sync and when the badges page closes, which is
+ * when the start-here label and the badge count are read again.
  */
 export function HomeTab() {
-  const { startup } = useServices();
+  const services = useServices();
   const navigator = useNavigator();
-  const linkPath = startup.firstScreenLinkPath;
+  const route = useRoute();
+  const [version, setVersion] = useState(0);
+  useState(() => {
+    const stack = (new Error().stack ?? '').split('\n').slice(1, 4).join('\n');
+    log(`🏠 [HomePage] CREATED - Stack: ${stack}`);
+  });
+  useStructuredJourneySync(`home-sync-${route.id}`, () => setVersion((v) => v + 1));
+  const opens = (run: () => unknown) => guardedTap(route, run);
+  const redrawAfter = (run: () => Promise<unknown>) =>
+    opens(async () => {
+      await run();
+      if (route.isShown()) setVersion((v) => v + 1);
+    });
   return (
-    <TabPage title="Sanvelo" subtitle="A few minutes of teaching and stillness, every day.">
-      {linkPath && (
-        <Suspense fallback={null}>
-          <LinkPathNote path={linkPath} />
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <PageAppBar title="Hello!" end={<InsightsChip />} />
+      </Box>
+      <Stack component="main" spacing={2} sx={{ p: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
+        <PersonalizeCard />
+        <Suspense fallback={<Box aria-hidden sx={{ height: STORIES_ROW_HEIGHT }} />}>
+          <StoriesRow />
         </Suspense>
-      )}
-      <SectionCard title="Today's quote">
-        <TodayQuote />
-      </SectionCard>
-      <YourPathRow />
-      <Suspense fallback={<Box sx={{ height: 154 }} />}>
-        <TermOfTheDaySquareCard />
-      </Suspense>
-      <SectionCard title="Stories">
-        <StoriesStandIn />
-      </SectionCard>
-      <SectionCard title="Appearance">
-        <AppearanceChoices />
-      </SectionCard>
-      <LinkList
-        title="Explore"
-        links={[
-          {
-            label: 'Personalize your experience',
-            description: 'A few questions and a first teaching, shaped by your answers',
-            onOpen: () => navigator.open('ftue_activation', { blocking: false }),
-          },
-          {
-            label: 'Set your intention',
-            description: 'Say what brings you here; it asks before you go on',
-            onOpen: () => navigator.open('ftue_activation', { blocking: true }),
-          },
-          {
-            label: 'Daily Mind Check',
-            description: 'Check in with how you feel, and read a reflection for it',
-            onOpen: () => navigator.open('mood_check'),
-          },
-          {
-            label: 'Daily Path',
-            description: "Today's mood check and insight of the day, side by side",
-            onOpen: () => navigator.open('daily_path'),
-          },
-          {
-            label: 'My Insights',
-            description: 'The explanations you have read, and those you kept',
-            onOpen: () => navigator.open('my_insights'),
-          },
-          {
-            label: 'Insights Demo',
-            description: 'How highlighted terms explain themselves',
-            onOpen: () => navigator.open('insights_example'),
-          },
-          {
-            label: 'Badges',
-            description: 'Your points, and the badges reached along the way',
-            onOpen: () => navigator.open('badges'),
-          },
-        ]}
-      />
-      <SectionCard title="On this phone">
-        <PhoneFacts />
-      </SectionCard>
-    </TabPage>
+        <YourPathRow />
+        <IntentButton />
+        <Suspense fallback={null}>
+          <MyInsightsCard />
+        </Suspense>
+        <CardPair>
+          <SquareCard
+            swatch={amber}
+            title="Daily Quote"
+            description="Discover Today's Insight"
+            icon={FormatQuote}
+            lines={3}
+            onOpen={redrawAfter(() => openDailyQuoteFromHome(services, route))}
+            overlay={<StartHereLabel version={version} />}
+          />
+          <SquareCard
+            swatch={blue}
+            title="Meditation"
+            description="Start your daily practice"
+            icon={SelfImprovement}
+            lines={3}
+            onOpen={opens(async () => (await actions()).openMeditationOfTheDay(services, route))}
+          />
+        </CardPair>
+        <CourseBanner
+          onOpen={opens(async () => {
+            const { openCourseFromHome, ANXIOUS_MIND_COURSE } = await actions();
+            return openCourseFromHome(services, route, ANXIOUS_MIND_COURSE);
+          })}
+        />
+        <Suspense fallback={<Box aria-hidden sx={{ height: 120 }} />}>
+          <FeaturedCollectionCard
+            onOpen={opens(async () => (await actions()).openCollectionOfTheDay(services, route))}
+          />
+        </Suspense>
+        <Suspense fallback={<Box aria-hidden sx={{ height: 520 }} />}>
+          <HomeLowerRows
+            badgeVersion={version}
+            onBadgesClosed={() => setVersion((v) => v + 1)}
+            openDailyPath={opens(() => navigator.open('daily_path'))}
+          />
+        </Suspense>
+      </Stack>
+    </Box>
   );
 }

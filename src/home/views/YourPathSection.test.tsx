@@ -9,6 +9,7 @@ import { JourneyState, journeyDayKey } from '#/journey/state/JourneyState';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
 import { setErrorReporter } from '#/ui/guard';
+import { captureLog } from '#/ui/log';
 
 /** The title of `day` in the packed paths, on the path of a journey without first-run answers. */
 async function titleOf(day: number): Promise<string> {
@@ -68,13 +69,6 @@ const card = () => document.querySelector<HTMLElement>('[data-testid="your-path-
 
 describe('Your Path on Home', () => {
   it.each([
-    [
-      'an onboarded user without a journey',
-      true,
-      null,
-      'Your Path',
-      'A path built from Buddhist foundations',
-    ],
     ['day 3 of the journey', false, journeyWith(2, 2), 'Day 3', 3],
     ['the day after the fourteenth', false, journeyWith(14, 14), 'Your Path', 'Continue your path'],
   ] as const)(
@@ -89,6 +83,15 @@ describe('Your Path on Home', () => {
       expect(top().getByRole('region', { name: 'Your Path' }).textContent).toContain(label);
     },
   );
+
+  it('an onboarded user without a journey has one started from Home, on its first day', async () => {
+    const { top, provider } = await showHome({ onboarded: true, journey: null });
+    const start = vi.spyOn(provider, 'startJourney');
+    await top().findByRole('heading', { name: await titleOf(1) });
+    expect(top().getByRole('region', { name: 'Your Path' }).textContent).toContain('Day 1');
+    expect(start).toHaveBeenCalledWith('home_sync', {}, { startedAt: TODAY });
+    expect(provider.state?.completedDayIds).toEqual([]);
+  });
 
   it("after the last curated day the card's title is the plan stored for today", async () => {
     const { top, services } = await showHome({ onboarded: true, journey: journeyWith(14, 14) });
@@ -105,8 +108,7 @@ describe('Your Path on Home', () => {
   });
 
   it('a journey that cannot be read leaves the card to open Your Path, not loading for ever', async () => {
-    const reported: string[] = [];
-    setErrorReporter((_error, where) => reported.push(where));
+    const lines = captureLog();
     const { top } = await showHome({
       onboarded: true,
       journey: journeyWith(2, 2),
@@ -114,7 +116,9 @@ describe('Your Path on Home', () => {
     });
     await top().findByText("Open today's foundation");
     expect(top().getByRole('heading', { name: 'A path built from Buddhist foundations' })).toBeTruthy();
-    await waitFor(() => expect(reported.some((where) => where.includes('your-path-home'))).toBe(true));
+    await waitFor(() =>
+      expect(lines.some((line) => line.startsWith('🧭 [HomePage] Failed to sync Your Path: '))).toBe(true),
+    );
   });
 
   it('a tap opens Your Path from the home card, and back on Home the card reads the journey again', async () => {
@@ -125,7 +129,7 @@ describe('Your Path on Home', () => {
     await top().findByText("Open today's foundation");
     const open = vi.spyOn(services.navigator, 'open');
     fireEvent.click(top().getByTestId('your-path-home-card'));
-    expect(open).toHaveBeenCalledWith('your_path', { source: 'home_card' });
+    await waitFor(() => expect(open).toHaveBeenCalledWith('your_path', { source: 'home_card' }));
     expect((await top().findByTestId('journey-day-label')).textContent).toBe('Day 3 of 14');
 
     // While Your Path is open, day 3 is finished and the date moves on.

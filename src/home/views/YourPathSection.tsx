@@ -1,16 +1,22 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useServices } from '#/core';
-import { type JourneyProvider, YourPathHomeCard } from '#/journey';
-import { useAfterNextFrame } from '#/ui/frame';
+import { type JourneyProvider, resolveUserProfile, YourPathHomeCard } from '#/journey';
+import { afterNextFrame, useAfterNextFrame } from '#/ui/frame';
 import { guardedTap } from '#/ui/guard';
+import { log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { useNotifier } from '#/ui/useNotifier';
+import { yourPathShownKey } from './homeRules';
+
+/** The tab the card is reported from. */
+const HOME_TAB_NAME = 'Home';
 
 /**
  * Home's row of the 14-day journey: the Your Path card with today's day and title, or after the
  * last curated day the title of the day's plan. Hidden for someone who has neither finished
- * onboarding nor a journey stored, which is known only once the journey has been read.
+ * onboarding nor a journey stored, which is known only once the journey has been read. An
+ * onboarded user without a journey has one started here.
  */
 export function YourPathSection({ onboarded }: { onboarded: boolean }) {
   const services = useServices();
@@ -21,24 +27,48 @@ export function YourPathSection({ onboarded }: { onboarded: boolean }) {
   useNotifier(journey);
   // Until that read has settled, the provider's program is not today's.
   const [read, setRead] = useState(false);
+  const lastShownKey = useRef<string | null>(null);
   useAfterNextFrame(`your-path-home-${route.id}`, async () => {
     try {
       const provider = await services.load('journey');
       setJourney(provider);
+      await provider.initialize();
       await provider.loadLiveState();
+      if (!services.settings.hasFlag('hasCompletedOnboarding') || !route.isShown() || provider.state) return;
+      await provider.startJourney('home_sync', resolveUserProfile(services.settings), {
+        startedAt: services.platform.clock.now(),
+      });
+    } catch (error) {
+      log(`🧭 [HomePage] Failed to sync Your Path: ${String(error)}`);
     } finally {
       setRead(true);
     }
   });
 
-  if (!onboarded && (!read || (journey?.state ?? null) === null)) return null;
+  const visible = !(!onboarded && (!read || (journey?.state ?? null) === null));
   const loading = !read || journey?.isInitializing === true || journey?.isLoading === true;
+  // Reported once per journey state, and only while the Home tab is the one shown.
+  if (visible && journey && !loading) {
+    const { navigation } = services;
+    const tab = navigation.tabNames[navigation.currentIndex] ?? 'Unknown';
+    const key = yourPathShownKey(journey.todayProgram, journey.state);
+    if (tab === HOME_TAB_NAME && key !== lastShownKey.current) {
+      lastShownKey.current = key;
+      const { dayCount, todayProgram, state } = journey;
+      afterNextFrame(`your-path-shown-${route.id}`, () => {
+        if (route.isShown()) return journey.analytics.logHomeCardShown(dayCount, todayProgram, state);
+      });
+    }
+  }
+  if (!visible) return null;
 
   const open = guardedTap(route, async () => {
+    const provider = await services.load('journey');
+    void provider.analytics.logHomeCardTap(provider.dayCount, provider.todayProgram, provider.state);
     await navigator.open('your_path', { source: 'home_card' });
     if (!route.isShown()) return;
     // The page may have started the journey or completed blocks; the card follows what it stored.
-    await (await services.load('journey')).loadLiveState();
+    await provider.loadLiveState();
   });
   return (
     // The card's own margins are for a page without side padding; Home's column has its own.

@@ -6,8 +6,8 @@ import { Box, Stack } from '@mui/material';
 import { blue, blueGrey, green, purple } from '@mui/material/colors';
 import { type PageName, type Pages, useLoadedService, useNavigator } from '#/core';
 import { CoursesCard } from '#/library/views/CoursesCard';
-import { KnowledgeSquareCard } from '#/library/views/KnowledgeSquareCard';
 import { ParablesCard } from '#/library/views/ParablesCard';
+import { SquareCard } from '#/library/views/SquareCard';
 import { TeachingsCard } from '#/library/views/TeachingsCard';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -39,7 +39,7 @@ export function KnowledgeTab() {
         <Box sx={{ height: 24 }} />
         <Courses onOpen={opens('courses_list')} />
         <Box sx={{ height: 16 }} />
-        <KnowledgeSquareCard
+        <SquareCard
           fullWidth
           swatch={green}
           icon={MenuBook}
@@ -51,7 +51,7 @@ export function KnowledgeTab() {
         <ParablesCard onOpen={opens('parables')} />
         <Box sx={{ height: 16 }} />
         <Stack direction="row" spacing={2} sx={{ alignItems: 'stretch' }}>
-          <KnowledgeSquareCard
+          <SquareCard
             swatch={blue}
             icon={FormatQuote}
             title="Quotes"
@@ -60,7 +60,7 @@ export function KnowledgeTab() {
               navigator.open('quotes', { fromFirstRun: false, fromHome: false }),
             )}
           />
-          <KnowledgeSquareCard
+          <SquareCard
             swatch={purple}
             icon={Book}
             title="Glossary"
@@ -69,7 +69,7 @@ export function KnowledgeTab() {
           />
         </Stack>
         <Box sx={{ height: 24 }} />
-        <KnowledgeSquareCard
+        <SquareCard
           fullWidth
           swatch={blueGrey}
           icon={CollectionsBookmark}

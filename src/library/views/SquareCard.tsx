@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { argbToCss, paletteOf } from '#/core';
 import { clampLines } from '#/ui/clampLines';
 import { type CardSwatch, squareCardColors } from './cardTints';
@@ -28,14 +29,19 @@ const SIZES = {
   },
 } as const;
 
-/** A card of the Knowledge tab tinted with one palette colour, full width or half of a row. */
-export function KnowledgeSquareCard({
+/**
+ * A card tinted with one palette colour, full width or half of a row, as the Knowledge and Home tabs
+ * draw them. `overlay` lies over the card (a label in a corner, say) and takes no taps of its own.
+ */
+export function SquareCard({
   swatch,
   title,
   description,
   icon: Icon,
   onOpen,
   fullWidth = false,
+  lines,
+  overlay,
 }: {
   swatch: CardSwatch;
   title: string;
@@ -43,6 +49,9 @@ export function KnowledgeSquareCard({
   icon: typeof ArrowForward;
   onOpen: () => void;
   fullWidth?: boolean;
+  /** The most lines the description takes; the size's own when absent. */
+  lines?: number;
+  overlay?: ReactNode;
 }) {
   const colors = squareCardColors(swatch, paletteOf(useTheme()));
   const size = SIZES[fullWidth ? 'full' : 'half'];
@@ -54,6 +63,7 @@ export function KnowledgeSquareCard({
         minWidth: 0,
         borderRadius: '16px',
         bgcolor: argbToCss(colors.card),
+        position: 'relative',
       }}
     >
       <CardActionArea
@@ -85,7 +95,7 @@ export function KnowledgeSquareCard({
           <Typography
             variant={size.description}
             component="p"
-            sx={{ color: argbToCss(colors.description), mb: size.gap, ...clampLines(size.lines) }}
+            sx={{ color: argbToCss(colors.description), mb: size.gap, ...clampLines(lines ?? size.lines) }}
           >
             {description}
           </Typography>
@@ -95,6 +105,7 @@ export function KnowledgeSquareCard({
           />
         </Stack>
       </CardActionArea>
+      {overlay}
     </Card>
   );
 }
