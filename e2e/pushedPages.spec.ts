@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_DAY, holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, reloadWithPref, screenAtRest, writePref } from './fixtures';
+import { expectNoAxeViolations, reloadWithPref, screenAtRest, storedSettings, writePref } from './fixtures';
 import { pointsShowingThePageBeneath, topPageName, unreadableTexts } from './pageChecks';
 
 // Pages that are never pushed over a tab: the first screen of a new install (onboarding.spec covers it).
@@ -41,6 +41,15 @@ const press = (name: string | RegExp) => async (page: Page) => {
   await within.getByRole('button', { name }).first().click();
 };
 
+/** Opens Home's insights menu (a long press on the app bar's chip) and chooses `entry`. */
+const fromInsightsMenu = (entry: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Insights', exact: true }).click({ button: 'right' });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .click();
+};
+
 interface Step {
   readonly page: string;
   readonly open: (page: Page) => Promise<void>;
@@ -56,20 +65,21 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       { page: 'insight_detail', open: press(/^Insight of the Day/) },
     ],
   },
-  { tab: 'Home', steps: [{ page: 'my_insights', open: press(/^My Insights/) }] },
-  { tab: 'Home', steps: [{ page: 'ftue_activation', open: press(/^Personalize your experience/) }] },
-  { tab: 'Home', steps: [{ page: 'insights_example', open: press(/^Insights Demo/) }] },
+  { tab: 'Home', steps: [{ page: 'my_insights', open: press(/^What stayed with you/) }] },
+  { tab: 'Home', steps: [{ page: 'ftue_activation', open: press('What brings you here?') }] },
+  { tab: 'Home', steps: [{ page: 'insights_example', open: fromInsightsMenu('See How Insights Work') }] },
   {
     tab: 'Home',
     steps: [
-      { page: 'badges', open: press(/^Badges/) },
+      { page: 'badges', open: press(/^Badge Achievements/) },
       { page: 'badge_detail', open: press('Morning Bell, earned') },
     ],
   },
   {
     tab: 'Home',
     steps: [
-      { page: 'mood_check', open: press(/^Daily Mind Check/) },
+      { page: 'daily_path', open: press(/^Daily Path/) },
+      { page: 'mood_check', open: press('Mood Check') },
       {
         page: 'mood_selection',
         open: (page) => top(page, 'mood_check').getByTestId('check-in-morning').getByRole('button').click(),
@@ -236,7 +246,7 @@ async function start(page: Page, scheme: 'light' | 'dark') {
   await page.route('**/getInsightOfTheDay', (route) => route.abort());
   await page.goto('/');
   // Start-up has written the settings record once it counts this launch.
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expect.poll(async () => (await storedSettings(page)).launches).toBe(1);
   await writePref(page, 'my_insights_v1', JSON.stringify(keptInsights()));
   // The journey's introduction was offered before, so it covers no tab.
   await writePref(page, 'journey_intro_seen', 'true');
@@ -262,7 +272,7 @@ async function loaded(page: Page, name: string) {
 test.use({ actionTimeout: 10_000 });
 
 test('the journeys below open every page the features declare', () => {
-  const opened = JOURNEYS.flatMap((journey) => journey.steps.map((step) => step.page)).sort();
+  const opened = [...new Set(JOURNEYS.flatMap((journey) => journey.steps.map((step) => step.page)))].sort();
   expect(opened).toEqual(declaredPageNames());
   expect(opened.length).toBeGreaterThan(20);
 });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FEATURES } from '#/features';
 import { createTestPlatform } from '#/platform/testing';
 import { framesDrawn } from '#/test/wait';
+import { captureLog } from '#/ui/log';
 import { navigatorKey } from '#/ui/Navigator';
 import type { App } from './App';
 import { createApp } from './createApp';
@@ -67,7 +68,7 @@ describe('createApp', () => {
       'Knowledge',
       'Settings',
     ]);
-    expect(await screen.findByRole('heading', { name: 'Sanvelo', level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Hello!', level: 1 })).toBeTruthy();
     expect(navigatorKey.current).toBe(app.services.navigator);
     await app.startRest;
     expect(JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}')).toMatchObject({ launches: 1 });
@@ -76,14 +77,14 @@ describe('createApp', () => {
   it('a tab tap shows that tab and keeps the one left mounted', async () => {
     const { app } = start();
     await waitFor(() => expect(tabButtons()).toHaveLength(5));
-    await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
+    await screen.findByRole('heading', { name: 'Hello!', level: 1 });
     fireEvent.click(tabButtons()[3] as HTMLElement);
     expect(await screen.findByRole('heading', { name: 'Knowledge', level: 1 })).toBeTruthy();
     expect(app.services.navigation.currentIndex).toBe(3);
     // Home stays in the tree, hidden from assistive technology until it is shown again.
     const home = document.querySelector('[data-tab="home"]');
     expect(home?.getAttribute('aria-hidden')).toBe('true');
-    expect(home?.querySelector('h1')?.textContent).toBe('Sanvelo');
+    expect(home?.querySelector('h1')?.textContent).toBe('Hello!');
   });
 
   it('a settings change redraws the bar but no tab page that does not read it', async () => {
@@ -143,6 +144,32 @@ describe('createApp', () => {
     await app.startRest;
     await framesDrawn();
     expect(homeRenders.count).toBe(1);
+  });
+
+  it('a deferred rating prompt that fails when the app returns to Home is caught and reported', async () => {
+    const lines = captureLog();
+    const { app, platform } = start();
+    const flush = vi
+      .spyOn(app.services.ratingPrompt, 'flushDeferredPrompt')
+      .mockRejectedValue(new Error('store sheet failed'));
+    await waitFor(() => expect(tabButtons()).toHaveLength(5));
+    await app.startRest;
+    // The first landing on Home flushes after three seconds; a return to the foreground at once.
+    await framesDrawn();
+    platform.clock.advance(3000);
+    await waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
+    platform.clock.advance(1000);
+    platform.lifecycle.emit('resumed');
+    await waitFor(() => expect(flush).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(lines.filter((line) => line.endsWith('failed: Error: store sheet failed'))).toEqual([
+        expect.stringMatching(/^after-frame step MainNavigation#\d+:first /),
+        expect.stringMatching(/^after-frame step MainNavigation#\d+:resume /),
+      ]),
+    );
+    // The shell goes on: a tab tap still shows its tab.
+    fireEvent.click(tabButtons()[4] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'Settings', level: 1 })).toBeTruthy();
   });
 
   it('with the remote switch off the tabs end with About, which shows the version', async () => {

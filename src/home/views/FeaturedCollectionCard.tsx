@@ -81,9 +81,10 @@ export function FeaturedCollectionCard({ onOpen }: { onOpen: () => void }) {
       <Box
         sx={{
           position: 'relative',
-          width: '50%',
+          width: '60%',
           height: '100%',
-          p: 2,
+          px: 2,
+          py: 1.5,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',

@@ -82,7 +82,7 @@ export function InsightsChip() {
         minHeight: 36,
         borderRadius: '20px',
         bgcolor: blue[50],
-        color: blue[700],
+        color: blue[800],
         gap: 0.5,
         fontWeight: 700,
         fontSize: 14,
