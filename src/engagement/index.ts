@@ -18,4 +18,3 @@ export type { BadgeService, PointHooks } from './services/BadgeService';
 export type { RatingService } from './services/RatingService';
 export type { ShareService } from './services/ShareService';
 export { AppearanceChoices } from './views/AppearanceChoices';
-export { showHelpBottomSheet } from './views/showHelpBottomSheet';

@@ -2,7 +2,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { AppBar, Box, Card, CardContent, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { useLazyService } from '#/core';
-import { showHelpBottomSheet } from '#/engagement';
 import { InsightRichText } from '#/insights/views/InsightRichText';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -14,8 +13,8 @@ export const INSIGHTS_SAMPLE_TEXT =
 /** Explains inline term badges on a built-in sample; its help action opens the insights help topic. */
 export function InsightsExamplePage() {
   const route = useRoute();
-  const help = useLazyService('help');
-  const onHelp = () => showHelpBottomSheet(route, help, 'insights');
+  const openHelp = useLazyService('helpSheet');
+  const onHelp = () => openHelp(route, 'insights');
   return (
     <Box sx={{ minHeight: '100%' }}>
       <AppBar position="sticky" sx={{ pt: safeArea('top') }}>
