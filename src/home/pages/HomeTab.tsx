@@ -5,7 +5,7 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { amber, blue, green } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { argbToCss, ensureContrast, paletteOf, type Services, useNavigator, useServices } from '#/core';
 import { CardPair, CourseBanner } from '#/home/views/HomeCards';
 import { HOME_FLAGS, intentButtonLabel, showsPersonalizeCard } from '#/home/views/homeRules';
@@ -16,6 +16,7 @@ import { guardedTap } from '#/ui/guard';
 import { log } from '#/ui/log';
 import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
+import { useAsyncRead } from '#/ui/useAsyncRead';
 import { useSelector } from '#/ui/useNotifier';
 import { openDailyQuoteFromHome } from './openDailyQuote';
 
@@ -119,20 +120,9 @@ function YourPathRow() {
 /** The "START HERE" label on the Daily Quote card while the start-here tag holds. */
 function StartHereLabel({ version }: { version: number }) {
   const { tags } = useServices();
-  const [shows, setShows] = useState(false);
-  useEffect(() => {
-    void version;
-    let live = true;
-    tags.shouldShow().then(
-      (answer) => {
-        if (live) setShows(answer);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [tags, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks Home's own redraws, at which the tag is read again
+  const read = useCallback(() => tags.shouldShow(), [tags, version]);
+  const shows = useAsyncRead(read, false);
   if (!shows) return null;
   return (
     <Box

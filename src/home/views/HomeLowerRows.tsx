@@ -5,12 +5,13 @@ import Psychology from '@mui/icons-material/Psychology';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { blue, indigo, pink, purple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useCallback } from 'react';
 import { useServices } from '#/core';
 import { openCourseFromHome, SEVEN_DAY_COURSE } from '#/home/pages/homeActions';
 import { SquareCard, TermOfTheDaySquareCard } from '#/library';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
+import { useAsyncRead } from '#/ui/useAsyncRead';
 import { useSelector } from '#/ui/useNotifier';
 import { CardPair } from './HomeCards';
 import { badgeBubbleText } from './homeRules';
@@ -45,22 +46,12 @@ export function SevenDayCourseCard({ onOpen }: { onOpen: () => void }) {
 export function BadgeAchievementsCard({ onOpen, version }: { onOpen: () => void; version: number }) {
   const services = useServices();
   const badges = useSelector(services.settings, (s) => s.settings.badges);
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    void version;
-    void badges;
-    let live = true;
-    void services
-      .load('badges')
-      .then((service) => service.getUnseenBadgeCount())
-      .then((unseen) => {
-        if (live) setCount(unseen);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [services, badges, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the badges or of `version` (the badges page closed) reads the count again
+  const read = useCallback(
+    async () => (await services.load('badges')).getUnseenBadgeCount(),
+    [services, badges, version],
+  );
+  const count = useAsyncRead(read, 0);
   const bubble = badgeBubbleText(count);
   return (
     <SquareCard
