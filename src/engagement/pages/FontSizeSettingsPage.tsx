@@ -1,7 +1,7 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import { Box, Card, CardContent, Divider, ListItemButton, Stack, Typography } from '@mui/material';
+import { Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { type FontSizeName, HideBottomNavScaffold, useServices } from '#/core';
+import { ChoiceRow } from '#/engagement/views/ChoiceRow';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
 import { useRoute } from '#/ui/NavigatorView';
@@ -96,26 +96,14 @@ export function FontSizeSettingsPage() {
           {OPTIONS.map(({ size, title, points }, index) => (
             <Fragment key={size}>
               {index > 0 && <Divider aria-hidden />}
-              <ListItemButton
-                selected={stored === size}
-                aria-pressed={stored === size}
-                onClick={choose(size)}
-                sx={{ minHeight: 72, gap: 1 }}
-              >
-                <Box sx={{ flex: 1 }}>
-                  <Typography component="span" sx={{ display: 'block', fontSize: points, fontWeight: 600 }}>
-                    {title}
-                  </Typography>
-                  <Typography
-                    component="span"
-                    color="text.secondary"
-                    sx={{ display: 'block', fontSize: points }}
-                  >
-                    {`Sample text with ${title} font size`}
-                  </Typography>
-                </Box>
-                {stored === size && <CheckCircle aria-hidden color="primary" />}
-              </ListItemButton>
+              <ChoiceRow selected={stored === size} onChoose={choose(size)}>
+                <Typography component="span" sx={{ fontSize: points, fontWeight: 600 }}>
+                  {title}
+                </Typography>
+                <Typography component="span" color="text.secondary" sx={{ fontSize: points }}>
+                  {`Sample text with ${title} font size`}
+                </Typography>
+              </ChoiceRow>
             </Fragment>
           ))}
         </Card>

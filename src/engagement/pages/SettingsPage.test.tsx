@@ -175,7 +175,7 @@ describe('the source of mindful minutes', () => {
 
     fireEvent.click(tab.top().getByRole('button', { name: /^Mindful minutes from/ }));
     const current = await screen.findByRole('button', { name: /^All app usage/ });
-    expect(current.getAttribute('aria-current')).toBe('true');
+    expect(current.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(current);
     await eventually(() => expect(writes).toHaveBeenCalledWith('appUsage'));
   });

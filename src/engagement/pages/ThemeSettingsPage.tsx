@@ -1,11 +1,11 @@
 import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
-import { Card, Divider, ListItemButton, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import { Box, Card, Divider, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { HideBottomNavScaffold, type ThemeMode, useServices } from '#/core';
 import { AppearancePreview } from '#/engagement/views/AppearancePreview';
+import { ChoiceRow } from '#/engagement/views/ChoiceRow';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
 import { useRoute } from '#/ui/NavigatorView';
@@ -28,22 +28,25 @@ function ThemeOption(props: {
 }) {
   return (
     <Card>
-      <ListItemButton
+      <ChoiceRow
         selected={props.selected}
-        aria-pressed={props.selected}
-        onClick={props.onTap}
-        sx={{ minHeight: 72, gap: 1 }}
+        onChoose={props.onTap}
+        leading={
+          <Box
+            aria-hidden
+            sx={{ display: 'flex', color: props.selected ? 'primary.main' : 'text.secondary' }}
+          >
+            {props.icon}
+          </Box>
+        }
       >
-        <ListItemIcon aria-hidden sx={{ color: props.selected ? 'primary.main' : 'text.secondary' }}>
-          {props.icon}
-        </ListItemIcon>
-        <ListItemText
-          primary={props.title}
-          secondary={props.subtitle}
-          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-        />
-        {props.selected && <CheckCircle aria-hidden color="primary" />}
-      </ListItemButton>
+        <Typography component="span" sx={{ fontWeight: 600 }}>
+          {props.title}
+        </Typography>
+        <Typography component="span" variant="body2" color="text.secondary">
+          {props.subtitle}
+        </Typography>
+      </ChoiceRow>
     </Card>
   );
 }

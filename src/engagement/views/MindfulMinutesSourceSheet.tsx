@@ -1,6 +1,7 @@
 import Check from '@mui/icons-material/Check';
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { MindfulMinutesMode } from '#/core';
+import { ChoiceRow } from '#/engagement/views/ChoiceRow';
 import { showBottomSheet } from '#/ui/Layers';
 import { SheetHandle } from '#/ui/SheetHandle';
 import { visuallyHidden } from '#/ui/visuallyHidden';
@@ -25,20 +26,23 @@ export function showMindfulMinutesSourceSheet(
         <Typography id={titleId} component="h2" sx={visuallyHidden}>
           Mindful minutes from
         </Typography>
-        <List aria-labelledby={titleId}>
+        <Box role="group" aria-labelledby={titleId}>
           {SOURCES.map(({ mode, title, subtitle }) => (
-            <ListItemButton
+            <ChoiceRow
               key={mode}
               selected={mode === current}
-              aria-current={mode === current ? 'true' : undefined}
-              onClick={() => close(mode)}
-              sx={{ minHeight: 64 }}
+              onChoose={() => close(mode)}
+              check={<Check aria-hidden color="primary" />}
             >
-              <ListItemText primary={title} secondary={subtitle} />
-              {mode === current && <Check aria-hidden color="primary" />}
-            </ListItemButton>
+              <Typography component="span" sx={{ fontWeight: 600 }}>
+                {title}
+              </Typography>
+              <Typography component="span" variant="body2" color="text.secondary">
+                {subtitle}
+              </Typography>
+            </ChoiceRow>
           ))}
-        </List>
+        </Box>
       </Box>
     ),
     { ariaLabelledBy: titleId },
