@@ -95,7 +95,7 @@ test('Dark theme and Large text change the whole app and outlast a reload', asyn
   const quoteSize = () => page.getByTestId('daily-quote').evaluate((q) => getComputedStyle(q).fontSize);
   const lightBar = await barColour();
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  const mediumQuote = await quoteSize();
+  const quoteBefore = await quoteSize();
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
 
   await settingsTab(page)
@@ -107,7 +107,7 @@ test('Dark theme and Large text change the whole app and outlast a reload', asyn
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
   await backToTab(page);
   await settingsTab(page)
-    .getByRole('button', { name: /^Font Size Medium/ })
+    .getByRole('button', { name: /^Font Size/ })
     .click();
   await onTop(page, 'font_size_settings')
     .getByRole('button', { name: /^Large/ })
@@ -122,8 +122,8 @@ test('Dark theme and Large text change the whole app and outlast a reload', asyn
   const check = async () => {
     expect(await barColour()).not.toBe(lightBar);
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
-    await expect.poll(quoteSize).not.toBe(mediumQuote);
-    expect(Number.parseFloat(await quoteSize())).toBeGreaterThan(Number.parseFloat(mediumQuote));
+    await expect.poll(quoteSize).not.toBe(quoteBefore);
+    expect(Number.parseFloat(await quoteSize())).toBeGreaterThan(Number.parseFloat(quoteBefore));
   };
   await check();
   await expect.poll(async () => (await storedSettings(page)).fontSize).toBe('large');

@@ -32,7 +32,13 @@ export function ChoiceRow({
         py: 1.5,
         textAlign: 'left',
         justifyContent: 'flex-start',
-        bgcolor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
+        // A bar at the leading edge marks the choice in both themes; the light theme tints the row
+        // as well (on the dark card a tint would take the secondary text under 4.5:1).
+        bgcolor:
+          selected && theme.palette.mode === 'light'
+            ? alpha(theme.palette.primary.main, 0.12)
+            : 'transparent',
+        boxShadow: selected ? `inset 4px 0 0 ${theme.palette.primary.main}` : 'none',
       })}
     >
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', width: '100%' }}>

@@ -23,6 +23,8 @@ export interface AccentColors {
   readonly iconTile: string;
   /** The icon itself: at least 3:1 on its tile. */
   readonly icon: string;
+  /** A row's subtitle: the theme's secondary text, darkened or lightened where the tint takes it under 4.5:1. */
+  readonly subtitle: string;
 }
 
 /** The colours of `accent` in the current theme. */
@@ -39,6 +41,7 @@ export function useAccentColors(accent: SettingsAccent, cardOpacity?: number): A
       headerText: argbToCss(accentText(tone, [roles.background, roles.surface])),
       iconTile: argbToCss(tile),
       icon: argbToCss(readableShade(tone, [tile], 3)),
+      subtitle: argbToCss(readableShade(roles.readable.bodySmall, [card])),
     };
   }, [theme, accent, cardOpacity]);
 }
@@ -108,11 +111,13 @@ export function SettingsSection({
 function RowText({
   title,
   subtitle,
+  colors,
   titleId,
   subtitleId,
 }: {
   title: string;
   subtitle: string;
+  colors: AccentColors;
   titleId?: string;
   subtitleId?: string;
 }) {
@@ -129,8 +134,7 @@ function RowText({
         id={subtitleId}
         variant="body2"
         component="span"
-        color="text.secondary"
-        sx={{ display: 'block' }}
+        sx={{ display: 'block', color: colors.subtitle }}
       >
         {subtitle}
       </Typography>
@@ -169,7 +173,7 @@ export function SettingsLinkRow({
     >
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', width: '100%' }}>
         <IconTile icon={icon} colors={own} />
-        <RowText title={title} subtitle={subtitle} />
+        <RowText title={title} subtitle={subtitle} colors={own} />
         <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
       </Stack>
     </ButtonBase>
@@ -198,7 +202,7 @@ export function SettingsSwitchRow({
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.5, minHeight: 72 }}>
       <IconTile icon={icon} colors={colors} />
-      <RowText title={title} subtitle={subtitle} titleId={titleId} subtitleId={subtitleId} />
+      <RowText title={title} subtitle={subtitle} colors={colors} titleId={titleId} subtitleId={subtitleId} />
       <Switch
         checked={checked}
         disabled={disabled}
