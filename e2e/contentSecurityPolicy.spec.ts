@@ -55,11 +55,14 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
     }
     await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Dark', exact: true }).click();
+  await page.getByRole('button', { name: /^Theme/ }).click();
+  await page.getByRole('button', { name: /^Dark Theme/ }).click();
+  await expect(page.getByRole('button', { name: /^Dark Theme/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: /^Badges/ }).click();
   await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();
   await page.goBack();
-  await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Close Sanvelo?' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();

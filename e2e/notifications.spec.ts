@@ -44,7 +44,7 @@ const toggle = (page: Page, name: string) => settingsPage(page).getByRole('switc
 /** From Home to the settings page, as a user goes: the Settings tab, then its entry. */
 async function openSettingsPage(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /^Notification Settings/ }).click();
+  await page.getByRole('button', { name: /^Notifications Configure/ }).click();
   await expect(toggle(page, 'Enable Notifications')).toBeVisible();
 }
 

@@ -210,8 +210,10 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
       },
     ],
   },
-  { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
-  { tab: 'Settings', steps: [{ page: 'about', open: press(/^About/) }] },
+  { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notifications/) }] },
+  { tab: 'Settings', steps: [{ page: 'about', open: press(/^Sanvelo/) }] },
+  { tab: 'Settings', steps: [{ page: 'theme_settings', open: press(/^Theme/) }] },
+  { tab: 'Settings', steps: [{ page: 'font_size_settings', open: press(/^Font Size/) }] },
 ];
 
 /** One insight kept of each kind, so My Insights shows a card in every kind's colours. */

@@ -32,11 +32,13 @@ test.describe('tab shell', () => {
       await expect(tabBar(page).getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
       await expectNoAxeViolations(page);
     }
-    // The Settings tab's choice lands in the settings record.
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
+    // The theme chosen from the Settings tab lands in the settings record.
+    await page.getByRole('button', { name: /^Theme/ }).click();
+    await page.getByRole('button', { name: /^Dark Theme/ }).click();
     await expect
       .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').theme)
       .toBe('dark');
+    await page.goBack();
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page.getByTestId('theme')).toHaveText('dark');
   });
@@ -63,8 +65,8 @@ test.describe('tab shell', () => {
   test('a page pushed from a tab covers the bar, and back returns to the same tab', async ({ page }) => {
     await page.goto('/');
     await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: /^Badges/ }).click();
-    await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();
+    await page.getByRole('button', { name: /^Theme/ }).click();
+    await expect(page.getByRole('heading', { name: 'Theme Settings' })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();

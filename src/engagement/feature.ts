@@ -11,6 +11,7 @@ import type { ReminderSchedules } from '#/engagement/notifications/reminders/Rem
 import type { BadgesProvider } from '#/engagement/providers/BadgesProvider';
 import type { HelpProvider } from '#/engagement/providers/HelpProvider';
 import type { NotificationSettingsModel } from '#/engagement/providers/NotificationSettingsModel';
+import type { SettingsTabModel } from '#/engagement/providers/SettingsTabModel';
 import type { BadgeService, PointHooks } from '#/engagement/services/BadgeService';
 import type { RatingService } from '#/engagement/services/RatingService';
 import type { ShareService } from '#/engagement/services/ShareService';
@@ -40,6 +41,8 @@ declare module '#/core/boot/Feature' {
     readonly reminders: ReminderSchedules;
     /** Makes the notification settings page's state, one for each visit. */
     readonly createNotificationSettings: () => NotificationSettingsModel;
+    /** Makes the Settings tab's actions: the health switch, the source sheet's choice, the restart. */
+    readonly createSettingsTabModel: () => SettingsTabModel;
   }
   interface Pages {
     badges: undefined;
@@ -47,6 +50,10 @@ declare module '#/core/boot/Feature' {
     badge_detail: { badge: Badge };
     /** The app's about page, opened from the Settings tab. */
     about: undefined;
+    /** Follow the system, or a fixed light or dark theme. */
+    theme_settings: undefined;
+    /** Small, medium or large text. */
+    font_size_settings: undefined;
   }
 }
 
@@ -64,6 +71,17 @@ export const engagementFeature: Feature = {
     services.provideLazy('createNotificationSettings', async ({ load }) =>
       (await import('#/engagement/notifications/wiring')).loadNotificationSettings(platform, load),
     );
+    services.provideLazy('createSettingsTabModel', async (all) => {
+      const { SettingsTabModel } = await import('#/engagement/providers/SettingsTabModel');
+      return () =>
+        new SettingsTabModel({
+          settings: all.settings,
+          clock: platform.clock,
+          loadHealth: () => all.load('mindfulHealth'),
+          loadJourney: () => all.load('journey'),
+          quotes: all.quotes,
+        });
+    });
     services.provideLazy('badgeDefinitions', async () => {
       const { BadgesProvider } = await import('#/engagement/providers/BadgesProvider');
       return new BadgesProvider(platform.assets);
@@ -141,13 +159,15 @@ export const engagementFeature: Feature = {
     notification_settings: async () =>
       (await import('./pages/NotificationSettingsPage')).NotificationSettingsPage,
     about: async () => (await import('./pages/AboutTab')).AboutTab,
+    theme_settings: async () => (await import('./pages/ThemeSettingsPage')).ThemeSettingsPage,
+    font_size_settings: async () => (await import('./pages/FontSizeSettingsPage')).FontSizeSettingsPage,
   },
   tabs: [
     {
       id: 'settings',
       label: 'Settings',
       icon: SettingsOutlined,
-      page: async () => (await import('./pages/SettingsTab')).SettingsTab,
+      page: async () => (await import('./pages/SettingsPage')).SettingsPage,
     },
     {
       id: 'about',
