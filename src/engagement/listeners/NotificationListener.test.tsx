@@ -19,7 +19,7 @@ async function start(platform: TestPlatform) {
   const app = createApp(markOnboardingDone(platform), FEATURES);
   running = app;
   render(app.element({ strict: false }));
-  await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
+  await screen.findByRole('heading', { name: 'Hello!', level: 1 });
   await app.startRest;
   return app;
 }
