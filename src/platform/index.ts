@@ -190,12 +190,15 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       const adapters = await import('./health/CapgoHealthBridge');
       return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
     }, {}),
-    // The user id stays on the device until a cloud sign-in is wired. Sign-in runs after the first
-    // screen, so its code loads then.
-    auth: lazyPort(
-      async () => new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock),
-      {},
-    ),
+    // The cloud's anonymous account when the build has a Firebase config; otherwise a user id kept
+    // on the device. Sign-in runs after the first screen, so its code loads then.
+    auth: lazyPort(async () => {
+      if (firebase === null) {
+        return new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock);
+      }
+      const adapters = await import('./auth/FirebaseAuth');
+      return native ? new adapters.NativeFirebaseAuth() : new adapters.WebFirebaseAuth(firebase);
+    }, {}),
     ...createCloudPorts(log, firebase, native),
   };
 }

@@ -68,6 +68,20 @@ export const PREF_KEYS = {
   meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
   /** Text: JSON object course key (id or title) → day index (decimal) → true, for completed course days. */
   courseProgressData: 'course_progress_data',
+  /** Text: the local time zone's name when the app was last in use. */
+  timezone: 'timezone',
+  /** Whole number: the local offset from UTC in minutes (east positive) when the app was last in use. */
+  utcOffsetMinutes: 'utc_offset_minutes',
+  /** Text: local ISO-8601 time, without offset, of the last recorded use. */
+  lastActive: 'last_active',
+  /** Text: the app version of the last recorded use. */
+  lastSeenAppVersion: 'last_seen_app_version',
+  /** Text: an app version kept by an earlier edition; read only when the installed one is unknown. */
+  appVersion: 'app_version',
+  /** Whole number: milliseconds since the epoch of the last opening of the app. */
+  lastAppOpenedTime: 'last_app_opened_time',
+  /** Boolean: an inactivity reminder is pending since the last opening. */
+  inactivityNotificationScheduled: 'inactivity_notification_scheduled',
   /** Whole number: start hour (0 to 23) of the quiet hours. */
   quietHoursStart: 'quiet_hours_start',
   /** Whole number: end hour (0 to 23) of the quiet hours. */
