@@ -17,6 +17,7 @@ import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
 import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 
@@ -76,7 +77,11 @@ export const coreFeature: Feature = {
         prefs: platform.prefs,
         clock: platform.clock,
         remoteConfig: platform.remoteConfig,
-        loadNotifications: () => load('notifications'),
+        // Never granted, notifications are off without the notification service's code.
+        loadNotifications: async () =>
+          (await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) === true
+            ? load('notifications')
+            : null,
       });
     });
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.

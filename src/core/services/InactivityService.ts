@@ -23,6 +23,14 @@ export const DEFAULT_INACTIVITY_BODY =
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Stands for the notification service while notifications were never granted. */
+const NOTIFICATIONS_OFF: InactivityNotifications = {
+  isInitialized: false,
+  areNotificationsEnabled: async () => false,
+  cancelNotificationsByChannel: async () => {},
+  scheduleNotification: async () => {},
+};
+
 /** What the reminder needs of the notification service. */
 export interface InactivityNotifications {
   readonly isInitialized: boolean;
@@ -41,8 +49,11 @@ export interface InactivityDeps {
   prefs: PreferenceStore;
   clock: Clock;
   remoteConfig: RemoteConfig;
-  /** The notification service, loaded when an opening is first recorded. */
-  loadNotifications: () => Promise<InactivityNotifications>;
+  /**
+   * The notification service, loaded when an opening is first recorded; null when notifications
+   * were never granted, which reads as notifications off without loading the service's code.
+   */
+  loadNotifications: () => Promise<InactivityNotifications | null>;
 }
 
 /**
@@ -78,7 +89,7 @@ export class InactivityService {
       const nowMs = clock.nowMs();
       await prefs.setInt(PREF_KEYS.lastAppOpenedTime, nowMs);
       await prefs.setBool(PREF_KEYS.inactivityNotificationScheduled, false);
-      const notifications = await this.deps.loadNotifications();
+      const notifications = (await this.deps.loadNotifications()) ?? NOTIFICATIONS_OFF;
       await this.cancelExisting(notifications);
       await this.schedule(notifications);
       const thresholdMs = this.thresholdMs();
