@@ -17,7 +17,6 @@ import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
 import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
-import { PREF_KEYS } from '#/platform/prefs/keys';
 import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 
@@ -71,19 +70,9 @@ export const coreFeature: Feature = {
       const { UserActivityService } = await import('#/core/services/UserActivityService');
       return new UserActivityService(platform);
     });
-    services.provideLazy('inactivity', async ({ load }) => {
-      const { InactivityService } = await import('#/core/services/InactivityService');
-      return new InactivityService({
-        prefs: platform.prefs,
-        clock: platform.clock,
-        remoteConfig: platform.remoteConfig,
-        // Never granted, notifications are off without the notification service's code.
-        loadNotifications: async () =>
-          (await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) === true
-            ? load('notifications')
-            : null,
-      });
-    });
+    services.provideLazy('inactivity', async ({ load }) =>
+      (await import('#/core/services/InactivityService')).inactivityServiceOver(platform, load),
+    );
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;
     const appearance = () => {
@@ -111,10 +100,9 @@ export const coreFeature: Feature = {
       if (analytics.isInitialized && deepLinks.isInitialized) return;
       if (!analytics.isInitialized)
         await runGuarded('❌ [MyApp] Analytics start', () => analytics.initialize());
-      await runGuarded('❌ [MyApp] Inactivity reminder start', async () =>
-        (await load('inactivity')).initialize(),
-      );
-      await runGuarded('❌ [MyApp] Anonymous sign-in', async () => (await load('userActivity')).initialize());
+      // The inactivity reminder's remote values, then the anonymous sign-in.
+      for (const name of ['inactivity', 'userActivity'] as const)
+        await runGuarded(`❌ [MyApp] Start of ${name}`, async () => (await load(name)).initialize());
       await runGuarded('❌ [MyApp] App links start', () => deepLinks.initialize());
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();

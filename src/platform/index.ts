@@ -192,13 +192,10 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
     }, {}),
     // The cloud's anonymous account when the build has a Firebase config; otherwise a user id kept
     // on the device. Sign-in runs after the first screen, so its code loads then.
-    auth: lazyPort(async () => {
-      if (firebase === null) {
-        return new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock);
-      }
-      const adapters = await import('./auth/FirebaseAuth');
-      return native ? new adapters.NativeFirebaseAuth() : new adapters.WebFirebaseAuth(firebase);
-    }, {}),
+    auth: lazyPort(
+      async () => (await import('./auth/adapters')).createAuth(prefs, log, clock, firebase, native),
+      {},
+    ),
     ...createCloudPorts(log, firebase, native),
   };
 }

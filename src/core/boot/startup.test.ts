@@ -98,7 +98,7 @@ describe('the cloud block', () => {
       await coreFeature.startup?.cloud?.(cloudServices(calls, failing));
       expect(calls).toEqual(['analytics', 'inactivity', 'sign-in', 'links', 'ready']);
       if (failing.includes('sign-in')) {
-        expect(lines).toContain('❌ [MyApp] Anonymous sign-in failed: Error: sign-in refused');
+        expect(lines).toContain('❌ [MyApp] Start of userActivity failed: Error: sign-in refused');
       }
     },
   );

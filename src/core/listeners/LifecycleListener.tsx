@@ -1,63 +1,44 @@
 import { useEffect } from 'react';
 import { useServices } from '#/core/boot/AppContext';
-import type { Services } from '#/core/boot/Feature';
-import { ForegroundMindfulSession } from '#/core/services/ForegroundMindfulSession';
 import { reportFailure } from '#/ui/guard';
 
-/** Writes an ended foreground session as mindful minutes when the user chose app usage as the source. */
-function writeForegroundSession(services: Services, startMs: number, endMs: number, eventId: string): void {
-  const { appleHealthEnabled, appleHealthMindfulMinutesMode } = services.settings.settings;
-  // The health bridge's code loads only for a user who syncs app usage; it would refuse anyway.
-  if (appleHealthEnabled !== true || appleHealthMindfulMinutesMode !== 'appUsage') return;
-  const settings = { appleHealthEnabled, appleHealthMindfulMinutesMode };
-  services
-    .load('mindfulHealth')
-    .then((health) => health.writeAppUsageMindfulSession(startMs, endMs, eventId, settings))
-    .catch(() => {
-      // A session that could not be written is let go, as the health store would refuse it again.
-    });
-}
+const work = () => import('#/core/listeners/lifecycleWork');
 
 /**
- * What the app does as it comes and goes: a foreground session from the start and from every
- * return, ended (and written as mindful minutes) when the app becomes inactive, paused or detached
- * and when the root goes away; and on each return the usage record, the day's viewed insights,
- * the app opening and, last, the presence record. None of it is awaited by the others.
+ * What the app does as it comes and goes. A foreground session is held from the root's start and
+ * from every return (a return while one is held keeps its start) and ends when the app becomes
+ * inactive, paused or detached, or the root goes away; a second end finds none, so inactive then
+ * paused ends one session. Its times are taken at the change itself; writing it, and the resume
+ * work, wait for their code (`lifecycleWork`), which the first screen does not need.
  */
 export function LifecycleListener() {
   const services = useServices();
-  const { platform, settings } = services;
   useEffect(() => {
-    const session = new ForegroundMindfulSession(platform.clock, (startMs, endMs, eventId) =>
-      writeForegroundSession(services, startMs, endMs, eventId),
-    );
-    session.startForegroundMindfulSession();
-    const stop = platform.lifecycle.onStateChange((state) => {
-      if (state === 'inactive' || state === 'paused' || state === 'detached') {
-        session.flushForegroundMindfulSession();
-        return;
+    const { clock, lifecycle } = services.platform;
+    const later = (run: (loaded: Awaited<ReturnType<typeof work>>) => void) => {
+      work()
+        .then(run)
+        .catch((error: unknown) => reportFailure('resume', error));
+    };
+    let startMs: number | null = clock.nowMs();
+    const flush = () => {
+      if (startMs === null) return;
+      const session = [startMs, clock.nowMs()] as const;
+      startMs = null;
+      later((loaded) => loaded.writeForegroundSession(services, session));
+    };
+    const stop = lifecycle.onStateChange((state) => {
+      if (state === 'resumed') {
+        startMs ??= clock.nowMs();
+        later((loaded) => loaded.onResume(services));
+      } else if (state !== 'hidden') {
+        flush();
       }
-      if (state !== 'resumed') return;
-      session.startForegroundMindfulSession();
-      settings.trackAppUsage({ source: 'app_resume' }).catch((error: unknown) => {
-        reportFailure('resume: app usage', error);
-      });
-      settings.checkAndRefillInsights().catch((error: unknown) => {
-        reportFailure('resume: viewed insights', error);
-      });
-      services
-        .load('inactivity')
-        .then((inactivity) => inactivity.recordAppOpened())
-        .catch((error: unknown) => reportFailure('resume: app opened', error));
-      services
-        .load('userActivity')
-        .then((userActivity) => userActivity.logUserActivity())
-        .catch((error: unknown) => reportFailure('resume: user activity', error));
     });
     return () => {
-      session.flushForegroundMindfulSession();
+      flush();
       stop();
     };
-  }, [platform, settings, services]);
+  }, [services]);
   return null;
 }

@@ -1,6 +1,8 @@
+import type { Services } from '#/core/boot/Feature';
 import { localIsoText } from '#/core/models/dates';
 import type { Clock } from '#/platform/clock/Clock';
 import type { RemoteConfig } from '#/platform/cloud/CloudPorts';
+import type { Platform } from '#/platform/Platform';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
@@ -160,4 +162,20 @@ export class InactivityService {
       log(`❌ Error scheduling inactivity notification: ${errorText(error)}`);
     }
   }
+}
+
+/** The app's reminder over the platform, reaching the notification service only once it was granted. */
+export function inactivityServiceOver(platform: Platform, load: Services['load']): InactivityService {
+  // The reminders' feature provides the service; the core knows it only by what it uses of it.
+  const notifications = load as unknown as (name: 'notifications') => Promise<InactivityNotifications>;
+  return new InactivityService({
+    prefs: platform.prefs,
+    clock: platform.clock,
+    remoteConfig: platform.remoteConfig,
+    // Never granted, notifications are off without the notification service's code.
+    loadNotifications: async () =>
+      (await platform.prefs.getBool(PREF_KEYS.notificationEnabled)) === true
+        ? notifications('notifications')
+        : null,
+  });
 }

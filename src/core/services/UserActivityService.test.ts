@@ -76,13 +76,18 @@ describe('presence record', () => {
   });
 
   it.each([
-    ['the installed version', '2.7.0', undefined, '2.7.0'],
-    ['a stored earlier version when the installed one is blank', '', '1.9.3', '1.9.3'],
-    ['"unknown" when neither is known', '', undefined, 'unknown'],
-  ])('the app version is %s', async (_case, installed, stored, expected) => {
+    ['the installed version', async () => '2.7.0', '2.7.0'],
+    ['"unknown" when it is blank', async () => ' ', 'unknown'],
+    [
+      '"unknown" when it cannot be read',
+      async () => {
+        throw new Error('no package info');
+      },
+      'unknown',
+    ],
+  ])('the app version is %s', async (_case, appVersion, expected) => {
     const { platform, service } = setup();
-    platform.device.version = installed;
-    if (stored !== undefined) platform.prefs.raw.set('app_version', stored);
+    platform.device.appVersion = appVersion;
     expect(await service.getAppVersion()).toBe(expected);
   });
 

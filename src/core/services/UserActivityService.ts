@@ -111,24 +111,13 @@ export class UserActivityService {
     }
   }
 
-  /**
-   * The installed app version; an earlier edition's stored `app_version` when the installed one
-   * cannot be read; "unknown" when neither is known.
-   */
+  /** The installed app version, or "unknown" when it cannot be read. */
   async getAppVersion(): Promise<string> {
     try {
-      const installed = (await this.deps.device.appVersion()).trim();
-      if (installed) return installed;
+      return (await this.deps.device.appVersion()).trim() || UNKNOWN_VERSION;
     } catch {
-      // Fall through to the stored value.
+      return UNKNOWN_VERSION;
     }
-    try {
-      const stored = (await this.deps.prefs.getString(PREF_KEYS.appVersion))?.trim();
-      if (stored) return stored;
-    } catch {
-      // Neither is known.
-    }
-    return UNKNOWN_VERSION;
   }
 
   /**

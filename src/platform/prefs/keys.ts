@@ -76,8 +76,6 @@ export const PREF_KEYS = {
   lastActive: 'last_active',
   /** Text: the app version of the last recorded use. */
   lastSeenAppVersion: 'last_seen_app_version',
-  /** Text: an app version kept by an earlier edition; read only when the installed one is unknown. */
-  appVersion: 'app_version',
   /** Whole number: milliseconds since the epoch of the last opening of the app. */
   lastAppOpenedTime: 'last_app_opened_time',
   /** Boolean: an inactivity reminder is pending since the last opening. */
