@@ -66,12 +66,10 @@ export const coreFeature: Feature = {
       const { MindfulHealthService } = await import('#/core/services/MindfulHealthService');
       return new MindfulHealthService(platform.health, platform.prefs);
     });
-    services.provideLazy('userActivity', async () => {
-      const { UserActivityService } = await import('#/core/services/UserActivityService');
-      return new UserActivityService(platform);
-    });
+    const presence = () => import('#/core/services/presence');
+    services.provideLazy('userActivity', async () => new (await presence()).UserActivityService(platform));
     services.provideLazy('inactivity', async ({ load }) =>
-      (await import('#/core/services/InactivityService')).inactivityServiceOver(platform, load),
+      (await presence()).inactivityServiceOver(platform, load),
     );
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;

@@ -1,4 +1,4 @@
-// What the root does as the app comes and goes, loaded on the first such change: none of it is
+// What the root does as the app comes and goes, loaded once the root has started: none of it is
 // needed for the first screen.
 import type { Services } from '#/core/boot/Feature';
 import { reportFailure } from '#/ui/guard';
@@ -49,4 +49,33 @@ export function onResume(services: Services): void {
     .load('userActivity')
     .then((userActivity) => userActivity.logUserActivity())
     .catch((error: unknown) => reportFailure('resume: user activity', error));
+}
+
+/**
+ * Follows the app's lifecycle from the root's start at `startMs`. A foreground session is held
+ * from that start and from every return (a return while one is held keeps its start) and ends when
+ * the app becomes inactive, paused or detached, or when the returned call stops it all (the root
+ * going away); a second end finds none, so inactive then paused ends one session.
+ */
+export function followLifecycle(services: Services, startMs: number): () => void {
+  const { clock, lifecycle } = services.platform;
+  let heldMs: number | null = startMs;
+  const flush = () => {
+    if (heldMs === null) return;
+    const session = [heldMs, clock.nowMs()] as const;
+    heldMs = null;
+    writeForegroundSession(services, session);
+  };
+  const stop = lifecycle.onStateChange((state) => {
+    if (state === 'resumed') {
+      heldMs ??= clock.nowMs();
+      onResume(services);
+    } else if (state !== 'hidden') {
+      flush();
+    }
+  });
+  return () => {
+    flush();
+    stop();
+  };
 }

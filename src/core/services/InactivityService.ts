@@ -3,7 +3,7 @@ import { localIsoText } from '#/core/models/dates';
 import type { Clock } from '#/platform/clock/Clock';
 import type { RemoteConfig } from '#/platform/cloud/CloudPorts';
 import type { Platform } from '#/platform/Platform';
-import { PREF_KEYS } from '#/platform/prefs/keys';
+import { PREF_KEYS, PRESENCE_PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 
@@ -89,8 +89,8 @@ export class InactivityService {
     try {
       const { prefs, clock } = this.deps;
       const nowMs = clock.nowMs();
-      await prefs.setInt(PREF_KEYS.lastAppOpenedTime, nowMs);
-      await prefs.setBool(PREF_KEYS.inactivityNotificationScheduled, false);
+      await prefs.setInt(PRESENCE_PREF_KEYS.lastAppOpenedTime, nowMs);
+      await prefs.setBool(PRESENCE_PREF_KEYS.inactivityNotificationScheduled, false);
       const notifications = (await this.deps.loadNotifications()) ?? NOTIFICATIONS_OFF;
       await this.cancelExisting(notifications);
       await this.schedule(notifications);
@@ -156,7 +156,7 @@ export class InactivityService {
         time,
         this.text(INACTIVITY_CONFIG_KEYS.title, DEFAULT_INACTIVITY_TITLE),
       );
-      await this.deps.prefs.setBool(PREF_KEYS.inactivityNotificationScheduled, true);
+      await this.deps.prefs.setBool(PRESENCE_PREF_KEYS.inactivityNotificationScheduled, true);
       log(`✅ Successfully scheduled inactivity notification for ${localIsoText(time)}`);
     } catch (error) {
       log(`❌ Error scheduling inactivity notification: ${errorText(error)}`);

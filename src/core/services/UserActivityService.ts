@@ -2,7 +2,7 @@ import { localIsoText } from '#/core/models/dates';
 import type { Clock } from '#/platform/clock/Clock';
 import { type AuthPort, type DocumentStore, SERVER_TIMESTAMP } from '#/platform/cloud/CloudPorts';
 import type { DeviceInfo } from '#/platform/device/DeviceInfo';
-import { PREF_KEYS } from '#/platform/prefs/keys';
+import { PREF_KEYS, PRESENCE_PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 
@@ -83,10 +83,10 @@ export class UserActivityService {
     const version = await this.getAppVersion();
     const { prefs } = this.deps;
     try {
-      await prefs.setString(PREF_KEYS.timezone, timezone);
-      await prefs.setInt(PREF_KEYS.utcOffsetMinutes, offset);
-      await prefs.setString(PREF_KEYS.lastActive, localIsoText(now));
-      await prefs.setString(PREF_KEYS.lastSeenAppVersion, version);
+      await prefs.setString(PRESENCE_PREF_KEYS.timezone, timezone);
+      await prefs.setInt(PRESENCE_PREF_KEYS.utcOffsetMinutes, offset);
+      await prefs.setString(PRESENCE_PREF_KEYS.lastActive, localIsoText(now));
+      await prefs.setString(PRESENCE_PREF_KEYS.lastSeenAppVersion, version);
     } catch (error) {
       // The store tells the user of a refused write; the cloud record is still worth writing.
       log(`❌ Error saving user activity locally: ${errorText(error)}`);

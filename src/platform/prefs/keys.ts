@@ -1,3 +1,5 @@
+import type { PRESENCE_PREF_KEYS } from './presenceKeys';
+
 // Every key the app keeps in the preference store, once. Stored keys never change: a renamed key
 // would strand what users already have under the old one.
 
@@ -68,18 +70,6 @@ export const PREF_KEYS = {
   meditationTimerBellSoundEnabled: 'meditation_timer_bell_sound_enabled',
   /** Text: JSON object course key (id or title) → day index (decimal) → true, for completed course days. */
   courseProgressData: 'course_progress_data',
-  /** Text: the local time zone's name when the app was last in use. */
-  timezone: 'timezone',
-  /** Whole number: the local offset from UTC in minutes (east positive) when the app was last in use. */
-  utcOffsetMinutes: 'utc_offset_minutes',
-  /** Text: local ISO-8601 time, without offset, of the last recorded use. */
-  lastActive: 'last_active',
-  /** Text: the app version of the last recorded use. */
-  lastSeenAppVersion: 'last_seen_app_version',
-  /** Whole number: milliseconds since the epoch of the last opening of the app. */
-  lastAppOpenedTime: 'last_app_opened_time',
-  /** Boolean: an inactivity reminder is pending since the last opening. */
-  inactivityNotificationScheduled: 'inactivity_notification_scheduled',
   /** Whole number: start hour (0 to 23) of the quiet hours. */
   quietHoursStart: 'quiet_hours_start',
   /** Whole number: end hour (0 to 23) of the quiet hours. */
@@ -115,6 +105,14 @@ export const PREF_KEYS = {
   /** Boolean: the user's own notifications switch, kept apart from the OS permission (absent = on). */
   notificationsUserEnabled: 'notifications_user_enabled',
 } as const;
+
+/**
+ * The installation's presence record and the inactivity reminder (`timezone`, `utc_offset_minutes`,
+ * `last_active`, `last_seen_app_version`, `last_app_opened_time`, `inactivity_notification_scheduled`):
+ * listed in their own module, which only services loaded after the first screen import, so the
+ * first screen does not carry them.
+ */
+export { PRESENCE_PREF_KEYS } from './presenceKeys';
 
 /** Keys made of a prefix and an id. */
 export const PREF_KEY_PREFIXES = {
@@ -157,4 +155,5 @@ export const PREF_KEY_SUFFIXES = {
 } as const;
 
 /** Any one of the fixed keys. */
-export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS];
+export type PrefKey =
+  (typeof PREF_KEYS)[keyof typeof PREF_KEYS] | (typeof PRESENCE_PREF_KEYS)[keyof typeof PRESENCE_PREF_KEYS];
