@@ -8,6 +8,7 @@ import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
 import { DeepLinkService } from '#/core/services/DeepLinkService';
+import type { InactivityService } from '#/core/services/InactivityService';
 import type { MindfulHealthService } from '#/core/services/MindfulHealthService';
 import { TagService } from '#/core/services/TagService';
 import type { UserActivityService } from '#/core/services/UserActivityService';
@@ -44,8 +45,10 @@ declare module '#/core/boot/Feature' {
   interface LazyServices {
     /** Writes mindful sessions to the phone's health store. */
     readonly mindfulHealth: MindfulHealthService;
-    /** The user's presence on this device: the quiet hours for now. */
+    /** The installation's presence: its anonymous account, cloud record and quiet hours. */
     readonly userActivity: UserActivityService;
+    /** The reminder that follows the last opening of the app by some days. */
+    readonly inactivity: InactivityService;
   }
 }
 
@@ -63,10 +66,11 @@ export const coreFeature: Feature = {
       const { MindfulHealthService } = await import('#/core/services/MindfulHealthService');
       return new MindfulHealthService(platform.health, platform.prefs);
     });
-    services.provideLazy('userActivity', async () => {
-      const { UserActivityService } = await import('#/core/services/UserActivityService');
-      return new UserActivityService(platform.prefs);
-    });
+    const presence = () => import('#/core/services/presence');
+    services.provideLazy('userActivity', async () => new (await presence()).UserActivityService(platform));
+    services.provideLazy('inactivity', async ({ load }) =>
+      (await presence()).inactivityServiceOver(platform, load),
+    );
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;
     const appearance = () => {
@@ -88,12 +92,15 @@ export const coreFeature: Feature = {
     ServiceWorkerUpdateListener,
   ],
   startup: {
-    // Each service of the block starts on its own, in this order: a failed analytics start must
-    // not keep the app links from opening their screens.
-    async cloud({ analytics, deepLinks }) {
+    // Each service of the block starts on its own, in this order: a failed analytics start or a
+    // refused sign-in (a first start offline) must not keep the app links from opening their screens.
+    async cloud({ analytics, deepLinks, load }) {
       if (analytics.isInitialized && deepLinks.isInitialized) return;
       if (!analytics.isInitialized)
         await runGuarded('❌ [MyApp] Analytics start', () => analytics.initialize());
+      // The inactivity reminder's remote values, then the anonymous sign-in.
+      for (const name of ['inactivity', 'userActivity'] as const)
+        await runGuarded(`❌ [MyApp] Start of ${name}`, async () => (await load(name)).initialize());
       await runGuarded('❌ [MyApp] App links start', () => deepLinks.initialize());
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
@@ -113,6 +120,7 @@ export const coreFeature: Feature = {
       fontSize.initFromSettings(settings);
     },
     launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),
+    appOpened: async ({ load }) => (await load('inactivity')).recordAppOpened(),
     appUsage: ({ settings }) => settings.trackAppUsage(),
   },
 };

@@ -190,10 +190,10 @@ function createCapacitorPlatform(log: LogLine, native: boolean, options: Platfor
       const adapters = await import('./health/CapgoHealthBridge');
       return native ? new adapters.CapgoHealthBridge() : new adapters.WebHealthBridge(log);
     }, {}),
-    // The user id stays on the device until a cloud sign-in is wired. Sign-in runs after the first
-    // screen, so its code loads then.
+    // The cloud's anonymous account when the build has a Firebase config; otherwise a user id kept
+    // on the device. Sign-in runs after the first screen, so its code loads then.
     auth: lazyPort(
-      async () => new (await import('./auth/LocalAuth')).LocalAuth(prefs, log, undefined, clock),
+      async () => (await import('./auth/adapters')).createAuth(prefs, log, clock, firebase, native),
       {},
     ),
     ...createCloudPorts(log, firebase, native),

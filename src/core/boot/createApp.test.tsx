@@ -207,6 +207,24 @@ describe('createApp', () => {
     await waitFor(() => expect(app.services.deepLinks.isDeepLinkActive).toBe(false));
   });
 
+  it('a refused anonymous sign-in at start still opens the page the launch link names', async () => {
+    const page: Feature = {
+      name: 'linked',
+      pages: { badges: async () => () => <h1>Linked page</h1> },
+      links: { '/linked': 'badges' },
+    };
+    const platform = createTestPlatform();
+    platform.auth.userId = null;
+    platform.auth.failSignIn = true;
+    platform.links.launchUrl = 'sanveloapp:/linked';
+    const app = createApp(platform, [page]);
+    running = app;
+    render(app.element({ strict: false }));
+    expect(await screen.findByRole('heading', { name: 'Linked page' })).toBeTruthy();
+    expect(platform.auth.signInCount).toBeGreaterThan(0);
+    expect(app.services.deepLinks.isAppReady).toBe(true);
+  });
+
   it('a link after the first screen was chosen changes no screen and leaves the flag down', async () => {
     const page: Feature = {
       name: 'linked',

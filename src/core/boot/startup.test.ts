@@ -69,31 +69,45 @@ describe('start-up', () => {
 });
 
 describe('the cloud block', () => {
-  it('starts the app links even when analytics fails to start, in the same order', async () => {
+  /** The block's services, each recording its start in `calls` and failing where told. */
+  function cloudServices(calls: string[], failing: readonly string[]) {
+    const step = (name: string) => async () => {
+      calls.push(name);
+      if (failing.includes(name)) throw new Error(`${name} refused`);
+    };
+    const lazy: Record<string, unknown> = {
+      inactivity: { initialize: step('inactivity') },
+      userActivity: { initialize: step('sign-in') },
+    };
+    return {
+      analytics: { isInitialized: false, initialize: step('analytics') },
+      deepLinks: { isInitialized: false, initialize: step('links'), markAppReady: step('ready') },
+      load: async (name: string) => lazy[name],
+    } as unknown as Services;
+  }
+
+  it.each([
+    ['analytics fails to start', ['analytics']],
+    ['the anonymous sign-in is refused (a first start offline)', ['sign-in']],
+    ['every service before the links fails', ['analytics', 'inactivity', 'sign-in']],
+  ])(
+    'a refused anonymous sign-in or failed start keeps the app links starting: %s',
+    async (_case, failing) => {
+      const lines = captureLog();
+      const calls: string[] = [];
+      await coreFeature.startup?.cloud?.(cloudServices(calls, failing));
+      expect(calls).toEqual(['analytics', 'inactivity', 'sign-in', 'links', 'ready']);
+      if (failing.includes('sign-in')) {
+        expect(lines).toContain('❌ [MyApp] Start of userActivity failed: Error: sign-in refused');
+      }
+    },
+  );
+
+  it('a failed app-link start still marks the links ready', async () => {
     const lines = captureLog();
     const calls: string[] = [];
-    const fake = {
-      analytics: {
-        isInitialized: false,
-        initialize: async () => {
-          calls.push('analytics');
-          throw new Error('offline');
-        },
-      },
-      deepLinks: {
-        isInitialized: false,
-        initialize: async () => {
-          calls.push('links');
-          throw new Error('no launch link');
-        },
-        markAppReady: async () => {
-          calls.push('ready');
-        },
-      },
-    };
-    await coreFeature.startup?.cloud?.(fake as unknown as Services);
-    expect(calls).toEqual(['analytics', 'links', 'ready']);
-    expect(lines).toContain('❌ [MyApp] Analytics start failed: Error: offline');
-    expect(lines).toContain('❌ [MyApp] App links start failed: Error: no launch link');
+    await coreFeature.startup?.cloud?.(cloudServices(calls, ['links']));
+    expect(calls.slice(-2)).toEqual(['links', 'ready']);
+    expect(lines).toContain('❌ [MyApp] App links start failed: Error: links refused');
   });
 });

@@ -7,7 +7,7 @@ import { tapDestination, tappedQuoteId } from '#/engagement/notifications/tapRou
 import { FEATURES } from '#/features';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
-import { eventually, nextTurn } from '#/test/wait';
+import { eventually, framesDrawn, nextTurn } from '#/test/wait';
 
 let running: App | null = null;
 afterEach(() => {
@@ -15,10 +15,10 @@ afterEach(() => {
   running = null;
 });
 
-async function start(platform: TestPlatform) {
+async function start(platform: TestPlatform, { strict = false } = {}) {
   const app = createApp(markOnboardingDone(platform), FEATURES);
   running = app;
-  render(app.element({ strict: false }));
+  render(app.element({ strict }));
   await screen.findByRole('heading', { name: 'Hello!', level: 1 });
   await app.startRest;
   return app;
@@ -113,6 +113,27 @@ describe('notifications at start-up', () => {
       expect(counter.textContent).toMatch(/^1\/\d+$/);
     },
   );
+
+  it.each([
+    ['', false],
+    [' (the root drawn in strict mode)', true],
+  ])('after an app link was handled in this run no notification tap navigates%s', async (_mode, strict) => {
+    const platform = await grantedPlatform();
+    const app = await start(platform, { strict });
+    await eventually(() => expect(platform.localNotifications.badgeCount).toBe(0));
+    await framesDrawn();
+    platform.links.emit('sanveloapp:/dailypath');
+    expect(app.services.startup.openedViaDeepLink).toBe(true);
+    platform.localNotifications.fireTap({ type: 'journey_reminder' });
+    platform.localNotifications.fireTap({ type: 'daily_quote', quote_id: '12' });
+    await nextTurn();
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']);
+    // It stays so for the run, also once the link's moment has passed.
+    platform.lifecycle.emit('resumed');
+    platform.localNotifications.fireTap({ type: 'journey_reminder' });
+    await nextTurn();
+    expect(app.services.navigator.current.map((route) => route.name)).toEqual(['main']);
+  });
 
   it('a journey reminder tap opens the Your Path page over the shell', async () => {
     const platform = await grantedPlatform();

@@ -2,7 +2,7 @@ import type { Services } from '#/core';
 import type { Platform } from '#/platform/Platform';
 import { log } from '#/ui/log';
 import { AwesomeNotificationService } from './AwesomeNotificationService';
-import { openTappedNotification } from './tapRouting';
+import { NotificationTapRouter } from './tapRouting';
 
 /**
  * The app's notification service: a granted initialisation puts the daily quotes and journey
@@ -18,9 +18,9 @@ export function notificationServiceOver(platform: Platform, services: Services):
       await reminders.checkAndRestoreJourneyReminders();
     },
   });
-  const { navigator } = services;
-  service.setNotificationOpenedHandler((event) =>
-    openTappedNotification(event, {
+  const { navigator, startup, deepLinks } = services;
+  const router = new NotificationTapRouter(
+    {
       openQuotes: async (quoteId) => {
         const initialIndex = quoteId === null ? undefined : await positionOfQuote(services, quoteId);
         // Not awaited: the reader's promise settles only when it closes, and taps wait for this one.
@@ -35,8 +35,13 @@ export function notificationServiceOver(platform: Platform, services: Services):
         // Not awaited: the page's promise ends only when it is closed, and taps wait for the handler.
         void navigator.open('your_path', { source: 'notification' });
       },
-    }),
+    },
+    {
+      openedViaDeepLink: () => startup.openedViaDeepLink,
+      isDeepLinkActive: () => deepLinks.isDeepLinkActive,
+    },
   );
+  service.setNotificationOpenedHandler((event) => router.handleNotificationOpened(event));
   return service;
 }
 

@@ -54,6 +54,8 @@ export const SERVER_TIMESTAMP = Symbol('serverTimestamp');
 /** The cloud document store, addressed by path segments (`['users', id, 'tokens', token]`). */
 export interface DocumentStore {
   set(path: readonly string[], data: Record<string, unknown>, options: { merge: boolean }): Promise<void>;
+  /** The document's fields, or undefined when there is none; rejects when the store cannot be read. */
+  getDocument(path: readonly string[]): Promise<Record<string, unknown> | undefined>;
 }
 
 /** The realtime database: start-up opens it and nothing else uses it. */

@@ -1,7 +1,7 @@
 // Loaded only through a dynamic import when a Firebase config is given: the firestore SDK stays
 // out of the first bundle.
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import { doc, getFirestore, serverTimestamp, setDoc } from 'firebase/firestore';
+import { doc, getDoc, getFirestore, serverTimestamp, setDoc } from 'firebase/firestore';
 import type { DocumentStore } from './CloudPorts';
 import { type DocumentData, documentKey, writeDocument } from './documents';
 import type { FirebaseWebConfig } from './firebaseConfig';
@@ -9,6 +9,14 @@ import type { FirebaseWebConfig } from './firebaseConfig';
 /** The document store in Cloud Firestore, through the firebase web SDK (in the shell too). */
 export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly config: FirebaseWebConfig) {}
+
+  async getDocument(path: readonly string[]): Promise<DocumentData | undefined> {
+    const key = documentKey(path);
+    if (path.length % 2 !== 0) throw new Error(`Not a document path: ${JSON.stringify(path)}`);
+    const app = getApps().length === 0 ? initializeApp(this.config) : getApp();
+    const snapshot = await getDoc(doc(getFirestore(app), key));
+    return snapshot.exists() ? snapshot.data() : undefined;
+  }
 
   async set(path: readonly string[], data: DocumentData, options: { merge: boolean }): Promise<void> {
     const key = documentKey(path);

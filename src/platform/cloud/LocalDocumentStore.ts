@@ -45,7 +45,7 @@ export class LocalDocumentStore implements DocumentStore {
       return Promise.reject(error);
     }
     const write = this.queue.then(async () => {
-      const documents = await this.read();
+      const documents = await this.readAll();
       const time = this.clock.now().toISOString();
       documents[key] = writeDocument(documents[key], data, options.merge, () => time);
       const stored = await this.prefs.setString(PREF_KEYS.cloudDocuments, JSON.stringify(documents));
@@ -53,6 +53,10 @@ export class LocalDocumentStore implements DocumentStore {
     });
     this.queue = write.catch(() => undefined);
     return write;
+  }
+
+  getDocument(path: readonly string[]): Promise<DocumentData | undefined> {
+    return this.get(path);
   }
 
   /** The document at `path`, as stored, or undefined. */
@@ -63,7 +67,7 @@ export class LocalDocumentStore implements DocumentStore {
     return isDocuments(parsed) ? parsed[documentKey(path)] : undefined;
   }
 
-  private async read(): Promise<Documents> {
+  private async readAll(): Promise<Documents> {
     const text = await this.prefs.getString(PREF_KEYS.cloudDocuments);
     if (text === null) return {};
     const parsed = safeParse(text);

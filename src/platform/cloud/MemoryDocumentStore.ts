@@ -22,6 +22,19 @@ export class MemoryDocumentStore implements DocumentStore {
     this.documents.set(key, writeDocument(this.documents.get(key), data, options.merge));
   }
 
+  /** The next read rejects, then this resets. */
+  failNextRead = false;
+
+  async getDocument(path: readonly string[]): Promise<DocumentData | undefined> {
+    const key = documentKey(path);
+    if (this.failNextRead) {
+      this.failNextRead = false;
+      throw new Error('Injected document read failure');
+    }
+    const document = this.documents.get(key);
+    return document === undefined ? undefined : structuredClone(document);
+  }
+
   /** The document at `path` ("a/b" or its segments), or undefined. */
   get(path: string | readonly string[]): DocumentData | undefined {
     return this.documents.get(typeof path === 'string' ? path : documentKey(path));

@@ -1,3 +1,5 @@
+import type { PRESENCE_PREF_KEYS } from './presenceKeys';
+
 // Every key the app keeps in the preference store, once. Stored keys never change: a renamed key
 // would strand what users already have under the old one.
 
@@ -104,6 +106,14 @@ export const PREF_KEYS = {
   notificationsUserEnabled: 'notifications_user_enabled',
 } as const;
 
+/**
+ * The installation's presence record and the inactivity reminder (`timezone`, `utc_offset_minutes`,
+ * `last_active`, `last_seen_app_version`, `last_app_opened_time`, `inactivity_notification_scheduled`):
+ * listed in their own module, which only services loaded after the first screen import, so the
+ * first screen does not carry them.
+ */
+export { PRESENCE_PREF_KEYS } from './presenceKeys';
+
 /** Keys made of a prefix and an id. */
 export const PREF_KEY_PREFIXES = {
   /** Then a parable's title: boolean, true once read. */
@@ -145,4 +155,5 @@ export const PREF_KEY_SUFFIXES = {
 } as const;
 
 /** Any one of the fixed keys. */
-export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS];
+export type PrefKey =
+  (typeof PREF_KEYS)[keyof typeof PREF_KEYS] | (typeof PRESENCE_PREF_KEYS)[keyof typeof PRESENCE_PREF_KEYS];

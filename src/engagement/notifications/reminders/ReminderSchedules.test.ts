@@ -29,7 +29,7 @@ function setup(
   const platform = createTestPlatform({ nowMs: options.now ?? new Date(2025, 4, 10, 8, 30) });
   for (const [key, text] of Object.entries(options.prefs ?? {})) platform.prefs.raw.set(key, text);
   const scheduler = new FakeReminderScheduler();
-  const userActivity = new UserActivityService(platform.prefs);
+  const userActivity = new UserActivityService(platform);
   const reminders = new ReminderSchedules({
     scheduler,
     prefs: platform.prefs,
@@ -148,7 +148,7 @@ describe('daily quotes', () => {
       prefs: quotes.platform.prefs,
       clock: quotes.platform.clock,
       random: randomOf(),
-      quietHours: new UserActivityService(quotes.platform.prefs),
+      quietHours: new UserActivityService(quotes.platform),
       loadDailyQuoteRule: async () => {
         const service = quotes.restart();
         await service.loadQuotes();
