@@ -98,9 +98,12 @@ export const coreFeature: Feature = {
       if (analytics.isInitialized && deepLinks.isInitialized) return;
       if (!analytics.isInitialized)
         await runGuarded('❌ [MyApp] Analytics start', () => analytics.initialize());
-      // The inactivity reminder's remote values, then the anonymous sign-in.
-      for (const name of ['inactivity', 'userActivity'] as const)
-        await runGuarded(`❌ [MyApp] Start of ${name}`, async () => (await load(name)).initialize());
+      // The inactivity reminder's remote values, then the anonymous sign-in. Both may wait on the
+      // network, so they run beside the first screen rather than before it.
+      void (async () => {
+        for (const name of ['inactivity', 'userActivity'] as const)
+          await runGuarded(`❌ [MyApp] Start of ${name}`, async () => (await load(name)).initialize());
+      })();
       await runGuarded('❌ [MyApp] App links start', () => deepLinks.initialize());
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { coreFeature } from '#/core/feature';
 import { captureLog } from '#/ui/log';
 import type { Feature, Services, StartupStep } from './Feature';
@@ -96,9 +96,15 @@ describe('the cloud block', () => {
       const lines = captureLog();
       const calls: string[] = [];
       await coreFeature.startup?.cloud?.(cloudServices(calls, failing));
-      expect(calls).toEqual(['analytics', 'inactivity', 'sign-in', 'links', 'ready']);
+      // The links are ready when the step ends; the remote values and the sign-in, which may wait on
+      // the network, go on beside the first screen.
+      const only = (...names: string[]) => calls.filter((call) => names.includes(call));
+      expect(only('analytics', 'links', 'ready')).toEqual(['analytics', 'links', 'ready']);
+      await vi.waitFor(() => expect(only('inactivity', 'sign-in')).toEqual(['inactivity', 'sign-in']));
       if (failing.includes('sign-in')) {
-        expect(lines).toContain('❌ [MyApp] Start of userActivity failed: Error: sign-in refused');
+        await vi.waitFor(() =>
+          expect(lines).toContain('❌ [MyApp] Start of userActivity failed: Error: sign-in refused'),
+        );
       }
     },
   );
@@ -107,7 +113,7 @@ describe('the cloud block', () => {
     const lines = captureLog();
     const calls: string[] = [];
     await coreFeature.startup?.cloud?.(cloudServices(calls, ['links']));
-    expect(calls.slice(-2)).toEqual(['links', 'ready']);
+    expect(calls.filter((call) => call === 'links' || call === 'ready')).toEqual(['links', 'ready']);
     expect(lines).toContain('❌ [MyApp] App links start failed: Error: links refused');
   });
 });

@@ -36,7 +36,7 @@ async function start(platform: TestPlatform) {
   const app = createApp(platform, FEATURES);
   running = app;
   const view = render(app.element({ strict: false }));
-  await screen.findByRole('heading', { name: 'Sanvelo', level: 1 });
+  await screen.findByRole('heading', { name: 'Hello!', level: 1 });
   await app.startRest;
   return { app, view };
 }
