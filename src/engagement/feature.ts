@@ -131,7 +131,7 @@ export const engagementFeature: Feature = {
     badge_detail: async () => (await import('./pages/BadgeDetailPage')).BadgeDetailPage,
     notification_settings: async () =>
       (await import('./pages/NotificationSettingsPage')).NotificationSettingsPage,
-    about: async () => (await import('./pages/AboutTab')).AboutTab,
+    about: async () => (await import('./pages/AboutPage')).AboutPage,
   },
   tabs: [
     {
@@ -144,7 +144,7 @@ export const engagementFeature: Feature = {
       id: 'about',
       label: 'About',
       icon: InfoOutlined,
-      page: async () => (await import('./pages/AboutTab')).AboutTab,
+      page: async () => (await import('./pages/AboutPage')).AboutTab,
     },
   ],
   listeners: [NotificationListener],

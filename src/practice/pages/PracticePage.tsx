@@ -20,6 +20,7 @@ import {
   useServices,
   withOpacity,
 } from '#/core';
+import { PRACTICE_PROMOTED_APPS, PromotedAppsSection } from '#/engagement';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { Collection } from '#/practice/models/collection';
 import {
@@ -363,6 +364,7 @@ export function PracticePage() {
               />
             ))}
           </Stack>
+          <PromotedAppsSection placement={PRACTICE_PROMOTED_APPS} />
           <Box sx={{ height: 32 }} />
         </Stack>
       )}

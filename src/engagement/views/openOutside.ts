@@ -1,0 +1,30 @@
+import type { UrlLauncher } from '#/platform';
+import { showSnackBar } from '#/ui/Layers';
+import { errorText, log } from '#/ui/log';
+import type { RouteHandle } from '#/ui/Navigator';
+
+/** Said when the launcher answered that nothing opened, without an error to quote. */
+export const NOT_OPENED_REASON = 'it was blocked, or nothing on this device can open it';
+
+/**
+ * Opens `url` outside the app. When that fails — the launcher raises, or only answers that nothing
+ * opened — and the page is still shown, the snack bar "Could not open <what>: <reason>" says so,
+ * so a tap never silently does nothing. Resolves whether it opened; never rejects.
+ */
+export async function openOutside(
+  launcher: UrlLauncher,
+  url: string,
+  what: string,
+  route: Pick<RouteHandle, 'isShown'>,
+): Promise<boolean> {
+  let reason: string;
+  try {
+    if (await launcher.open(url)) return true;
+    reason = NOT_OPENED_REASON;
+  } catch (error) {
+    reason = errorText(error);
+  }
+  log(`Could not open ${url}: ${reason}`);
+  if (route.isShown()) void showSnackBar(`Could not open ${what}: ${reason}`, { tone: 'error' });
+  return false;
+}
