@@ -17,14 +17,15 @@ export async function openOutside(
   what: string,
   route: Pick<RouteHandle, 'isShown'>,
 ): Promise<boolean> {
-  let reason: string;
+  let reason = NOT_OPENED_REASON;
   try {
     if (await launcher.open(url)) return true;
-    reason = NOT_OPENED_REASON;
+    log(`Could not open ${url}: ${reason}`);
   } catch (error) {
-    reason = errorText(error);
+    // The user reads the message alone; the log keeps the error's name too.
+    reason = error instanceof Error && error.message ? error.message : errorText(error);
+    log(`Could not open ${url}: ${errorText(error)}`);
   }
-  log(`Could not open ${url}: ${reason}`);
   if (route.isShown()) void showSnackBar(`Could not open ${what}: ${reason}`, { tone: 'error' });
   return false;
 }
