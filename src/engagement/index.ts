@@ -19,9 +19,6 @@ export type { BadgeService, PointHooks } from './services/BadgeService';
 export type { RatingService } from './services/RatingService';
 export type { ShareService } from './services/ShareService';
 export { AppearanceChoices } from './views/AppearanceChoices';
-export {
-  PRACTICE_PROMOTED_APPS,
-  type PromotedAppsPlacement,
-  PromotedAppsSection,
-} from './views/PromotedAppsSection';
+export type { PromotedAppsPlace } from './views/PromotedAppsSection';
+export { PromotedAppsSection } from './views/promotedAppsEntry';
 export { showHelpBottomSheet } from './views/showHelpBottomSheet';

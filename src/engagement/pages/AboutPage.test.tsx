@@ -6,7 +6,7 @@ import { SOCIAL_PROFILES, SUPPORT_EMAIL, WEBSITE_URL } from '#/engagement/models
 import { QUILLORA_PROMO } from '#/engagement/models/promotedApps';
 import { aboutActions } from '#/engagement/pages/AboutPage';
 import { NOT_OPENED_REASON } from '#/engagement/views/openOutside';
-import { PRACTICE_PROMOTED_APPS, PromotedAppsSection } from '#/engagement/views/PromotedAppsSection';
+import { PromotedAppsSection } from '#/engagement/views/PromotedAppsSection';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
 import { eventually } from '#/test/wait';
@@ -195,7 +195,7 @@ describe('PromotedAppsSection', () => {
         name: 'practice-like',
         render: () => (
           <div data-testid="holder">
-            <PromotedAppsSection placement={PRACTICE_PROMOTED_APPS} />
+            <PromotedAppsSection place="practice" />
           </div>
         ),
       },

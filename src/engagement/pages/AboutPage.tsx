@@ -24,7 +24,7 @@ import {
 } from '#/engagement/views/aboutParts';
 import { showContactFallbackDialog } from '#/engagement/views/ContactFallbackDialog';
 import { openOutside } from '#/engagement/views/openOutside';
-import { ABOUT_PROMOTED_APPS, PromotedAppsSection } from '#/engagement/views/PromotedAppsSection';
+import { PromotedAppsSection } from '#/engagement/views/PromotedAppsSection';
 import { guardedTap } from '#/ui/guard';
 import type { RouteHandle } from '#/ui/Navigator';
 import { useRoute } from '#/ui/NavigatorView';
@@ -152,7 +152,7 @@ function AboutBody() {
             mindful moment at a time.
           </Typography>
           <FadingDivider />
-          <PromotedAppsSection placement={ABOUT_PROMOTED_APPS} />
+          <PromotedAppsSection place="about" />
           <Stack component="section" aria-labelledby={blogId} spacing={1.5}>
             <SectionHeading id={blogId}>Explore our blog!</SectionHeading>
             <Typography>

@@ -14,7 +14,7 @@ import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 
 /** One placement of the promoted apps: which promos, the tap's `source`, and its heading. */
-export interface PromotedAppsPlacement {
+interface PromotedAppsPlacement {
   readonly promos: readonly PromotedAppPromo[];
   readonly source: string;
   readonly title: string;
@@ -23,25 +23,31 @@ export interface PromotedAppsPlacement {
   readonly spaceAfter: boolean;
 }
 
-export const ABOUT_PROMOTED_APPS: PromotedAppsPlacement = {
-  promos: [QUILLORA_PROMO, TOLLIVANE_PROMO],
-  source: 'about',
-  title: 'Explore our other apps',
-  subtitle: 'Discover more mindful tools from us, each designed for a different part of your daily practice.',
-  spaceAfter: true,
-};
+/** Where the section is placed; each place has its own promos, source and heading. */
+export type PromotedAppsPlace = 'about' | 'practice';
 
-export const PRACTICE_PROMOTED_APPS: PromotedAppsPlacement = {
-  promos: [TOLLIVANE_PROMO],
-  source: 'practice',
-  title: 'Also from us',
-  subtitle:
-    'If you want soft reminders outside formal practice, Tollivane can help you return to the moment.',
-  spaceAfter: false,
+const PLACEMENTS: Readonly<Record<PromotedAppsPlace, PromotedAppsPlacement>> = {
+  about: {
+    promos: [QUILLORA_PROMO, TOLLIVANE_PROMO],
+    source: 'about',
+    title: 'Explore our other apps',
+    subtitle:
+      'Discover more mindful tools from us, each designed for a different part of your daily practice.',
+    spaceAfter: true,
+  },
+  practice: {
+    promos: [TOLLIVANE_PROMO],
+    source: 'practice',
+    title: 'Also from us',
+    subtitle:
+      'If you want soft reminders outside formal practice, Tollivane can help you return to the moment.',
+    spaceAfter: false,
+  },
 };
 
 /** The maker's other apps, one card each; with none to show it draws nothing at all, heading included. */
-export function PromotedAppsSection({ placement }: { placement: PromotedAppsPlacement }) {
+export function PromotedAppsSection({ place }: { place: PromotedAppsPlace }) {
+  const placement = PLACEMENTS[place];
   const { platform } = useServices();
   const route = useRoute();
   const headingId = useId();

@@ -20,7 +20,7 @@ import {
   useServices,
   withOpacity,
 } from '#/core';
-import { PRACTICE_PROMOTED_APPS, PromotedAppsSection } from '#/engagement';
+import { PromotedAppsSection } from '#/engagement';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { Collection } from '#/practice/models/collection';
 import {
@@ -364,7 +364,7 @@ export function PracticePage() {
               />
             ))}
           </Stack>
-          <PromotedAppsSection placement={PRACTICE_PROMOTED_APPS} />
+          <PromotedAppsSection place="practice" />
           <Box sx={{ height: 32 }} />
         </Stack>
       )}
