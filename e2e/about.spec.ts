@@ -50,7 +50,11 @@ test.describe('about page', () => {
       }
       await expect(shown.getByText('With mindfulness and compassion')).toBeAttached();
       await expectNoAxeViolations(page);
-      if (shots) await page.screenshot({ path: `${shots}/about-${scheme}.png` });
+      if (shots) {
+        await page.screenshot({ path: `${shots}/about-${scheme}.png` });
+        await shown.getByTestId('promo-Quillora').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/about-${scheme}-promo.png` });
+      }
       await shown.getByTestId('about-scroll').evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });

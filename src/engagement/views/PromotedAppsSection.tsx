@@ -9,6 +9,7 @@ import {
   QUILLORA_PROMO,
   TOLLIVANE_PROMO,
 } from '#/engagement/models/promotedApps';
+import { SectionHeading } from '#/engagement/views/aboutParts';
 import { openOutside } from '#/engagement/views/openOutside';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
@@ -70,9 +71,7 @@ export function PromotedAppsSection({ place }: { place: PromotedAppsPlace }) {
       sx={{ pb: placement.spaceAfter ? 1 : 0 }}
     >
       <Box>
-        <Typography id={headingId} variant="h6" component="h2" color="primary" sx={{ fontWeight: 700 }}>
-          {placement.title}
-        </Typography>
+        <SectionHeading id={headingId}>{placement.title}</SectionHeading>
         <Typography variant="body2" color="text.secondary">
           {placement.subtitle}
         </Typography>
@@ -120,7 +119,7 @@ function PromoCard({
           sx={{ borderRadius: 3, flexShrink: 0 }}
         />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, color: 'text.primary' }}>
             {promo.name}
           </Typography>
           <Typography variant="body2" color="text.secondary">

@@ -2,6 +2,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { argbToCss, paletteOf } from '#/core';
 
 /** The seated figure in a softly tinted circle at the head of the about page. */
 export function BuddhaIcon({ src }: { src: string }) {
@@ -66,10 +67,15 @@ export function FadingDivider() {
   );
 }
 
-/** A bold section heading in the primary colour. */
+/** A bold section heading in the primary colour, in the shade that reads on the page. */
 export function SectionHeading({ id, children }: { id?: string; children: ReactNode }) {
   return (
-    <Typography id={id} variant="h6" component="h2" color="primary" sx={{ fontWeight: 700 }}>
+    <Typography
+      id={id}
+      variant="h6"
+      component="h2"
+      sx={(theme) => ({ fontWeight: 700, color: argbToCss(paletteOf(theme).readable.primaryText) })}
+    >
       {children}
     </Typography>
   );
