@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { App } from '#/core';
 import { createTestApp, renderPages } from '#/core/boot/testing';
@@ -7,6 +8,7 @@ import { QUILLORA_PROMO } from '#/engagement/models/promotedApps';
 import { aboutActions } from '#/engagement/pages/AboutPage';
 import { NOT_OPENED_REASON } from '#/engagement/views/openOutside';
 import { PromotedAppsSection } from '#/engagement/views/PromotedAppsSection';
+import { PromotedAppsSection as PlacedSection } from '#/engagement/views/promotedAppsEntry';
 import { FEATURES } from '#/features';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
 import { eventually } from '#/test/wait';
@@ -202,5 +204,25 @@ describe('PromotedAppsSection', () => {
     });
     const holder = await top().findByTestId('holder');
     expect(holder.childNodes).toHaveLength(0);
+  });
+
+  it("another screen's section keeps that screen shown while the section's code loads", async () => {
+    const { app } = createTestApp(FEATURES, createTestPlatform());
+    running = app;
+    const { top } = renderPages(app, {
+      root: {
+        name: 'practice-like',
+        render: () => (
+          <Suspense fallback={<p>screen hidden</p>}>
+            <p>screen content</p>
+            <PlacedSection place="about" />
+          </Suspense>
+        ),
+      },
+    });
+    expect(top().getByText('screen content')).toBeTruthy();
+    expect(top().queryByText('screen hidden')).toBeNull();
+    expect(await top().findByRole('button', { name: 'Get Quillora' })).toBeTruthy();
+    expect(top().queryByText('screen hidden')).toBeNull();
   });
 });
