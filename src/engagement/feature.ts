@@ -158,7 +158,7 @@ export const engagementFeature: Feature = {
     badge_detail: async () => (await import('./pages/BadgeDetailPage')).BadgeDetailPage,
     notification_settings: async () =>
       (await import('./pages/NotificationSettingsPage')).NotificationSettingsPage,
-    about: async () => (await import('./pages/AboutTab')).AboutTab,
+    about: async () => (await import('./pages/AboutPage')).AboutPage,
     theme_settings: async () => (await import('./pages/ThemeSettingsPage')).ThemeSettingsPage,
     font_size_settings: async () => (await import('./pages/FontSizeSettingsPage')).FontSizeSettingsPage,
   },
@@ -173,7 +173,7 @@ export const engagementFeature: Feature = {
       id: 'about',
       label: 'About',
       icon: InfoOutlined,
-      page: async () => (await import('./pages/AboutTab')).AboutTab,
+      page: async () => (await import('./pages/AboutPage')).AboutTab,
     },
   ],
   listeners: [NotificationListener],

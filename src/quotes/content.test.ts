@@ -48,6 +48,20 @@ describe('packed quotes', () => {
     }
   });
 
+  it('every packed quote carries the All Quotes tag, the introductory and curated quotes above all', async () => {
+    // The reader opens a day's quote inside the "All Quotes" list; a quote missing from it would
+    // open the reader on the first quote instead.
+    const assets = new FileAssetBundle();
+    const raw = JSON.parse(await assets.loadString('assets/quotes.json')) as { id: number; tags?: unknown }[];
+    const tagged = new Set(
+      raw.filter((q) => Array.isArray(q.tags) && q.tags.includes('All Quotes')).map((q) => q.id),
+    );
+    expect(raw.filter((q) => !tagged.has(q.id)).map((q) => q.id)).toEqual([]);
+    const { curated } = await load();
+    const dayIds = [...curated.quotesByDay.values()].flatMap((intents) => [...intents.values()].flat());
+    for (const id of [curated.defaultQuoteId, ...dayIds]) expect(tagged.has(id), `quote ${id}`).toBe(true);
+  });
+
   it('has the introductory quote at id 15', async () => {
     const { quotes, curated } = await load();
     expect(curated.defaultQuoteId).toBe(15);

@@ -172,7 +172,7 @@ describe('createApp', () => {
     expect(await screen.findByRole('heading', { name: 'Settings', level: 1 })).toBeTruthy();
   });
 
-  it('with the remote switch off the tabs end with About, which shows the version', async () => {
+  it('with the remote switch off the tabs end with About, which shows the about page', async () => {
     const platform = createTestPlatform();
     platform.remoteConfig.setRemoteValues({ journey_tab_enabled: false });
     start(platform);
@@ -187,7 +187,7 @@ describe('createApp', () => {
     );
     fireEvent.click(tabButtons()[4] as HTMLElement);
     expect(await screen.findByRole('heading', { name: 'About', level: 1 })).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('app-version').textContent).toMatch(/^Version \d/));
+    expect(await screen.findByText('Welcome to Sanvelo – Your Pocket Guide to Enlightenment.')).toBeTruthy();
   });
 
   it('opens the page an app-link path names over the shell', async () => {

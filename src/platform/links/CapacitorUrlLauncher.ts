@@ -9,9 +9,9 @@ const browserPlugin = lazyPlugin(
 );
 
 /**
- * Opens addresses from the native shell: https pages in the system's in-app browser; the store
- * app's own scheme (market: on Android, itms-apps: on iOS) by navigating to it, which the shell hands
- * to the system instead of loading it. Any other address is refused.
+ * Opens addresses from the native shell: https pages in the system's in-app browser; mailto and the
+ * store app's own scheme (market: on Android, itms-apps: on iOS) by navigating to it, which the shell
+ * hands to the system instead of loading it. Any other address is refused.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
   private readonly storeSchemes: readonly string[];

@@ -14,7 +14,11 @@ describe('launchableScheme', () => {
     ['http://example.org', [], null],
     ['javascript:alert(1)', ['market:'], null],
     ['intent://x#Intent;end', ['market:'], null],
-    ['mailto:a@example.org', [], null],
+    ['mailto:a@example.org', [], 'mailto:'],
+    ['mailto:hello@sanvelo.app?subject=Sanvelo%20App%20Feedback', [], 'mailto:'],
+    ['mailto:', [], null],
+    ['mailto:a@example.org,b@example.org', [], null],
+    ['mailto:%ZZ@example.org', [], null],
     ['market://details?id=a', [], null],
     ['market://details?id=a', ['market:'], 'market:'],
     ['/relative/path', [], null],
@@ -35,6 +39,15 @@ describe('WebUrlLauncher', () => {
     expect(await launcher.open('https://example.org/b')).toBe(false);
   });
 
+  it('hands a mailto address to the mail app without a new tab', async () => {
+    const open = vi.fn();
+    const navigate = vi.fn();
+    const launcher = new WebUrlLauncher(() => {}, open, navigate);
+    expect(await launcher.open('mailto:hello@sanvelo.app')).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('mailto:hello@sanvelo.app');
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('refuses store schemes and other addresses without opening anything', async () => {
     const open = vi.fn();
     const lines: string[] = [];
@@ -51,14 +64,15 @@ describe('CapacitorUrlLauncher', () => {
     browser.open.mockReset();
   });
 
-  it('opens https in the in-app browser and the own store scheme by navigating', async () => {
+  it('opens https in the in-app browser, and mailto and the own store scheme by navigating', async () => {
     browser.open.mockResolvedValue();
     const navigate = vi.fn();
     const launcher = new CapacitorUrlLauncher('android', () => {}, navigate);
     expect(await launcher.open('https://example.org')).toBe(true);
     expect(await launcher.open('market://details?id=a')).toBe(true);
+    expect(await launcher.open('mailto:hello@sanvelo.app')).toBe(true);
     expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.org' });
-    expect(navigate).toHaveBeenCalledWith('market://details?id=a');
+    expect(navigate.mock.calls).toEqual([['market://details?id=a'], ['mailto:hello@sanvelo.app']]);
   });
 
   it("refuses the other platform's store scheme", async () => {

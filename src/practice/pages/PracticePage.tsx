@@ -20,6 +20,7 @@ import {
   useServices,
   withOpacity,
 } from '#/core';
+import { PromotedAppsSection } from '#/engagement';
 import type { BreathingPractice } from '#/practice/models/breathing';
 import type { Collection } from '#/practice/models/collection';
 import {
@@ -363,6 +364,7 @@ export function PracticePage() {
               />
             ))}
           </Stack>
+          <PromotedAppsSection place="practice" />
           <Box sx={{ height: 32 }} />
         </Stack>
       )}

@@ -123,9 +123,7 @@ export function WebViewPage({ resourceId }: { resourceId: string }) {
         {inTab && (
           <EmptyState
             title={`${resource.title} is open in a new tab`}
-            text={
-              'Read there as long as you like, then come back here.\nIt counts as visited after five seconds.'
-            }
+            text={'Read there as long as you like, then come back here.\nThe guide will show it as visited.'}
             action={
               <Button variant="outlined" onClick={reload} sx={{ mt: 2 }}>
                 Open it again
