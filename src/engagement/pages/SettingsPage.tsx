@@ -6,7 +6,7 @@ import SelfImprovement from '@mui/icons-material/SelfImprovement';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import StarBorder from '@mui/icons-material/StarBorder';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
-import { Card } from '@mui/material';
+import { Box, Card, Container, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useLazyService, useLoadedService, useNavigator, useServices, useSetting } from '#/core';
 import {
@@ -29,7 +29,7 @@ import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
 import { useRoute } from '#/ui/NavigatorView';
-import { TabPage } from '#/ui/TabPage';
+import { PageAppBar } from '#/ui/PageAppBar';
 import { useNotifier, useSelector } from '#/ui/useNotifier';
 
 /** The current path day, from the journey once it has been read (before that, none: no row flashes by). */
@@ -111,64 +111,71 @@ export function SettingsPage() {
   const rate = guardedTap(route, () => rating?.showManualSettingsPrompt(route));
 
   return (
-    <TabPage title="Settings">
-      <AboutCard onOpen={() => void navigator.open('about')} />
-      <SettingsSection title="App Preferences" accent="preferences">
-        <SettingsLinkRow
-          icon={<ColorLensOutlined />}
-          title="Theme"
-          subtitle={themeModeName(theme)}
-          onOpen={() => void navigator.open('theme_settings')}
-        />
-        <SettingsLinkRow
-          icon={<TextFieldsOutlined />}
-          title="Font Size"
-          subtitle={fontSizeName(fontSize)}
-          onOpen={() => void navigator.open('font_size_settings')}
-        />
-        <SettingsLinkRow
-          icon={<NotificationsOutlined />}
-          title="Notifications"
-          subtitle="Configure push notifications"
-          onOpen={() => void navigator.open('notification_settings')}
-        />
-      </SettingsSection>
-      <SettingsSection title="Health Connect" accent="health">
-        <SettingsSwitchRow
-          icon={<FavoriteBorder />}
-          title="Health Connect"
-          subtitle={healthOn ? 'Log mindful minutes' : 'Connect to log mindful minutes'}
-          checked={healthOn}
-          disabled={model.isAuthorizationPending}
-          onChange={toggleHealth}
-        />
-        <SettingsLinkRow
-          icon={<SelfImprovement />}
-          title="Mindful minutes from"
-          subtitle={mindfulMinutesSourceName(source)}
-          onOpen={chooseSource}
-        />
-      </SettingsSection>
-      {pathDay > 1 && (
-        <SettingsSection title="Reflection Path" accent="reflectionPath">
-          <SettingsLinkRow
-            icon={<RestartAlt />}
-            title="Return to the beginning"
-            subtitle="Start your reflection path again"
-            onOpen={restart}
-          />
-        </SettingsSection>
-      )}
-      {showRating && (
-        <SettingsSection title="Support" accent="support">
-          <SettingsLinkRow
-            icon={<StarBorder />}
-            title="Rate Sanvelo"
-            subtitle="Share a review in the store"
-            onOpen={rate}
-          />
-        </SettingsSection>
-      )}
-    </TabPage>
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <PageAppBar title="Settings" />
+      </Box>
+      <Container component="main" maxWidth="sm" sx={{ py: 3 }}>
+        <Stack spacing={3}>
+          <AboutCard onOpen={() => void navigator.open('about')} />
+          <SettingsSection title="App Preferences" accent="preferences">
+            <SettingsLinkRow
+              icon={<ColorLensOutlined />}
+              title="Theme"
+              subtitle={themeModeName(theme)}
+              onOpen={() => void navigator.open('theme_settings')}
+            />
+            <SettingsLinkRow
+              icon={<TextFieldsOutlined />}
+              title="Font Size"
+              subtitle={fontSizeName(fontSize)}
+              onOpen={() => void navigator.open('font_size_settings')}
+            />
+            <SettingsLinkRow
+              icon={<NotificationsOutlined />}
+              title="Notifications"
+              subtitle="Configure push notifications"
+              onOpen={() => void navigator.open('notification_settings')}
+            />
+          </SettingsSection>
+          <SettingsSection title="Health Connect" accent="health">
+            <SettingsSwitchRow
+              icon={<FavoriteBorder />}
+              title="Health Connect"
+              subtitle={healthOn ? 'Log mindful minutes' : 'Connect to log mindful minutes'}
+              checked={healthOn}
+              disabled={model.isAuthorizationPending}
+              onChange={toggleHealth}
+            />
+            <SettingsLinkRow
+              icon={<SelfImprovement />}
+              title="Mindful minutes from"
+              subtitle={mindfulMinutesSourceName(source)}
+              onOpen={chooseSource}
+            />
+          </SettingsSection>
+          {pathDay > 1 && (
+            <SettingsSection title="Reflection Path" accent="reflectionPath">
+              <SettingsLinkRow
+                icon={<RestartAlt />}
+                title="Return to the beginning"
+                subtitle="Start your reflection path again"
+                onOpen={restart}
+              />
+            </SettingsSection>
+          )}
+          {showRating && (
+            <SettingsSection title="Support" accent="support">
+              <SettingsLinkRow
+                icon={<StarBorder />}
+                title="Rate Sanvelo"
+                subtitle="Share a review in the store"
+                onOpen={rate}
+              />
+            </SettingsSection>
+          )}
+        </Stack>
+      </Container>
+    </Box>
   );
 }
