@@ -1,9 +1,11 @@
 import type { Feature } from '#/core/boot/Feature';
 import { AppLinksListener } from '#/core/listeners/AppLinksListener';
 import { BackButtonListener } from '#/core/listeners/BackButtonListener';
+import { EarlierDhammapadaListener } from '#/core/listeners/EarlierDhammapadaListener';
 import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
+import { importEarlierEdition, tryMigrateDhammapadaData } from '#/core/migration/earlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
@@ -79,6 +81,7 @@ export const coreFeature: Feature = {
       () => new FontSizeProvider(platform.prefs, { initialSize: appearance().fontSize }),
     );
     services.provide('startup', () => ({ openedViaDeepLink: false, firstScreenLinkPath: null }));
+    services.provide('earlierEdition', () => ({ recordImportedThisStartup: false }));
   },
   listeners: [
     UnhandledRejectionListener,
@@ -86,6 +89,7 @@ export const coreFeature: Feature = {
     AppLinksListener,
     LifecycleListener,
     ServiceWorkerUpdateListener,
+    EarlierDhammapadaListener,
   ],
   startup: {
     // Each service of the block starts on its own, in this order: a failed analytics start must
@@ -98,6 +102,7 @@ export const coreFeature: Feature = {
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
+    legacyFiles: importEarlierEdition,
     tags: ({ tags }) => tags.initialize(),
     async settings({ settings }) {
       log('🚀 [MyApp] Initializing settings provider...');
@@ -112,7 +117,12 @@ export const coreFeature: Feature = {
       }
       fontSize.initFromSettings(settings);
     },
-    launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),
+    // Not awaited: nothing after it needs the earlier marks, and it never fails.
+    legacyData: (services) => {
+      void tryMigrateDhammapadaData(services);
+    },
+    launches: ({ settings, earlierEdition }) =>
+      settings.incrementLaunches({ migrationRanThisStartup: earlierEdition.recordImportedThisStartup }),
     appUsage: ({ settings }) => settings.trackAppUsage(),
   },
 };

@@ -1,0 +1,83 @@
+import type { Services } from '#/core/boot/Feature';
+import { SettingsService } from '#/core/services/SettingsService';
+import type { Clock } from '#/platform/clock/Clock';
+import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import { runGuarded } from '#/ui/guard';
+import { errorText, log } from '#/ui/log';
+import { EARLIER_SETTINGS_FILE, MigrationService } from './MigrationService';
+
+/**
+ * Writes the earlier edition's settings file as a new installation of it would have had it, so the
+ * import gives a new user the same start: 1 launch, 10 badge points, the three flags false.
+ */
+export async function createTestSettingsFile(files: DocumentFiles, clock: Clock): Promise<void> {
+  const seconds = Math.floor(clock.nowMs() / 1000);
+  // Key order is the earlier edition's own.
+  const file = {
+    firstLaunchTime: seconds,
+    dailyQuote: false,
+    newsAndUpdates: true,
+    theme: 'light',
+    fontSize: 'small',
+    launches: 1,
+    flags: { hasSeenTutorial: false, hasRatedApp: false, hasCompletedOnboarding: false },
+    pollVotes: [],
+    badgePoints: 10,
+    badges: [],
+    firstLaunch: true,
+    lastSession: seconds,
+  };
+  await files.writeText(EARLIER_SETTINGS_FILE, JSON.stringify(file));
+}
+
+/** A migration over the app's files and preferences, reaching the other features through their lazy services. */
+export function migrationServiceFor(services: Services): MigrationService {
+  const { platform } = services;
+  return new MigrationService({
+    files: platform.files,
+    clock: platform.clock,
+    settings: new SettingsService(platform.prefs, platform.clock),
+    dhammapada: () => services.load('earlierDhammapada'),
+    rating: () => services.load('earlierRating'),
+  });
+}
+
+/**
+ * Start-up's look at the earlier edition's files: the default file where there is none, then the
+ * import. Each part stands on its own, so a documents directory or preference that fails costs only
+ * that part and start-up goes on to the first screen.
+ */
+export async function importEarlierEdition(services: Services): Promise<void> {
+  const { files, clock } = services.platform;
+  // Unknown until the check answers: a file that may be there is never written over.
+  const check: { present: boolean | null } = { present: null };
+  await runGuarded('❌ [MyApp] Earlier settings file check', async () => {
+    check.present = await files.exists(EARLIER_SETTINGS_FILE);
+  });
+  if (check.present === false) {
+    await runGuarded('❌ [MyApp] Default settings file', () => createTestSettingsFile(files, clock));
+  }
+  await runGuarded('❌ [MyApp] Earlier edition import', async () => {
+    const migration = migrationServiceFor(services);
+    await migration.performMigration();
+    services.earlierEdition.recordImportedThisStartup = migration.recordImported;
+  });
+}
+
+/**
+ * The Dhammapada part of the import alone, with the chapters shown again after it; run at every
+ * launch and every return to the foreground. Never rejects.
+ */
+export async function tryMigrateDhammapadaData(services: Services): Promise<void> {
+  try {
+    await migrationServiceFor(services).migrateDhammapadaData();
+    try {
+      await (await services.load('earlierDhammapada')).reloadChapters();
+      log('Successfully reloaded Dhammapada data after migration');
+    } catch (error) {
+      log(`Could not reload Dhammapada data: ${errorText(error)}`);
+    }
+  } catch (error) {
+    log(`Error trying to migrate Dhammapada data: ${errorText(error)}`);
+  }
+}
