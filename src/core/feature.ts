@@ -5,7 +5,6 @@ import { EarlierDhammapadaListener } from '#/core/listeners/EarlierDhammapadaLis
 import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
-import { importEarlierEdition, tryMigrateDhammapadaData } from '#/core/migration/earlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
@@ -102,7 +101,9 @@ export const coreFeature: Feature = {
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
-    legacyFiles: importEarlierEdition,
+    // The earlier edition's code loads only for this step, out of the first screen's JavaScript.
+    legacyFiles: async (services) =>
+      (await import('#/core/migration/earlierEdition')).importEarlierEdition(services),
     tags: ({ tags }) => tags.initialize(),
     async settings({ settings }) {
       log('🚀 [MyApp] Initializing settings provider...');
@@ -119,7 +120,9 @@ export const coreFeature: Feature = {
     },
     // Not awaited: nothing after it needs the earlier marks, and it never fails.
     legacyData: (services) => {
-      void tryMigrateDhammapadaData(services);
+      void import('#/core/migration/earlierEdition')
+        .then((m) => m.tryMigrateDhammapadaData(services))
+        .catch((error: unknown) => reportFailure('❌ [MyApp] Earlier Dhammapada marks', error));
     },
     launches: ({ settings, earlierEdition }) =>
       settings.incrementLaunches({ migrationRanThisStartup: earlierEdition.recordImportedThisStartup }),

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useServices } from '#/core/boot/AppContext';
-import { tryMigrateDhammapadaData } from '#/core/migration/earlierEdition';
+import { reportFailure } from '#/ui/guard';
 
 /** Looks for the earlier edition's Dhammapada marks again at every return to the foreground. */
 export function EarlierDhammapadaListener() {
@@ -8,7 +8,10 @@ export function EarlierDhammapadaListener() {
   useEffect(
     () =>
       services.platform.lifecycle.onStateChange((state) => {
-        if (state === 'resumed') void tryMigrateDhammapadaData(services);
+        if (state !== 'resumed') return;
+        void import('#/core/migration/earlierEdition')
+          .then((m) => m.tryMigrateDhammapadaData(services))
+          .catch((error: unknown) => reportFailure('resume: earlier Dhammapada marks', error));
       }),
     [services],
   );
