@@ -1,10 +1,10 @@
 import type { Feature } from '#/core/boot/Feature';
 import { AppLinksListener } from '#/core/listeners/AppLinksListener';
 import { BackButtonListener } from '#/core/listeners/BackButtonListener';
-import { EarlierDhammapadaListener } from '#/core/listeners/EarlierDhammapadaListener';
 import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
+import { loadEarlierEdition } from '#/core/migration/loadEarlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
@@ -80,7 +80,6 @@ export const coreFeature: Feature = {
       () => new FontSizeProvider(platform.prefs, { initialSize: appearance().fontSize }),
     );
     services.provide('startup', () => ({ openedViaDeepLink: false, firstScreenLinkPath: null }));
-    services.provide('earlierEdition', () => ({ recordImportedThisStartup: false }));
   },
   listeners: [
     UnhandledRejectionListener,
@@ -88,7 +87,6 @@ export const coreFeature: Feature = {
     AppLinksListener,
     LifecycleListener,
     ServiceWorkerUpdateListener,
-    EarlierDhammapadaListener,
   ],
   startup: {
     // Each service of the block starts on its own, in this order: a failed analytics start must
@@ -101,9 +99,7 @@ export const coreFeature: Feature = {
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
-    // The earlier edition's code loads only for this step, out of the first screen's JavaScript.
-    legacyFiles: async (services) =>
-      (await import('#/core/migration/earlierEdition')).importEarlierEdition(services),
+    legacyFiles: async (services) => (await loadEarlierEdition()).importEarlierEdition(services),
     tags: ({ tags }) => tags.initialize(),
     async settings({ settings }) {
       log('🚀 [MyApp] Initializing settings provider...');
@@ -118,14 +114,8 @@ export const coreFeature: Feature = {
       }
       fontSize.initFromSettings(settings);
     },
-    // Not awaited: nothing after it needs the earlier marks, and it never fails.
-    legacyData: (services) => {
-      void import('#/core/migration/earlierEdition')
-        .then((m) => m.tryMigrateDhammapadaData(services))
-        .catch((error: unknown) => reportFailure('❌ [MyApp] Earlier Dhammapada marks', error));
-    },
-    launches: ({ settings, earlierEdition }) =>
-      settings.incrementLaunches({ migrationRanThisStartup: earlierEdition.recordImportedThisStartup }),
+    legacyData: async (services) => (await loadEarlierEdition()).watchEarlierDhammapada(services),
+    launches: async (services) => (await loadEarlierEdition()).countLaunch(services),
     appUsage: ({ settings }) => settings.trackAppUsage(),
   },
 };

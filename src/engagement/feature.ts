@@ -113,7 +113,6 @@ export const engagementFeature: Feature = {
         logEvent: logEventStatic,
       });
     });
-    services.provideLazy('earlierRating', ({ load }) => load('rating'));
     // The shell flushes the deferred prompt when Home is landed on; the rating code loads then.
     services.provide('ratingPrompt', ({ load }) => ({
       flushDeferredPrompt: async (screen) => (await load('rating')).flushDeferredPrompt(screen),

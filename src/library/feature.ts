@@ -58,20 +58,6 @@ export const libraryFeature: Feature = {
       const { DhammapadaProvider } = await import('#/library/dhammapada/DhammapadaProvider');
       return new DhammapadaProvider(platform.assets, platform.prefs);
     });
-    // The earlier edition's marks move over through the core's import, which finds their file.
-    services.provideLazy('earlierDhammapada', async ({ load }) => {
-      const [{ migrateFromLegacyFormat }, dhammapada] = await Promise.all([
-        import('#/library/dhammapada/legacyDhammapada'),
-        load('dhammapada'),
-      ]);
-      return {
-        migrateFromLegacyFormat: () => migrateFromLegacyFormat(platform.files, dhammapada.service),
-        // Chapters not loaded yet read the marks when they load: no asset is read just for this.
-        reloadChapters: async () => {
-          if (dhammapada.isLoaded) await dhammapada.loadChapters();
-        },
-      };
-    });
     services.provideLazy('glossary', async () => {
       const { GlossaryProvider } = await import('#/library/glossary/GlossaryProvider');
       return new GlossaryProvider(platform);

@@ -5,6 +5,7 @@ import type { DocumentFiles } from '#/platform/files/DocumentFiles';
 import { runGuarded } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { EARLIER_SETTINGS_FILE, MigrationService } from './MigrationService';
+import type { EarlierDhammapadaImport } from './ports';
 
 /**
  * Writes the earlier edition's settings file as a new installation of it would have had it, so the
@@ -30,6 +31,18 @@ export async function createTestSettingsFile(files: DocumentFiles, clock: Clock)
   await files.writeText(EARLIER_SETTINGS_FILE, JSON.stringify(file));
 }
 
+/** The Dhammapada store's side of the import. */
+async function earlierDhammapada(services: Services): Promise<EarlierDhammapadaImport> {
+  const dhammapada = await services.load('dhammapada');
+  return {
+    migrateFromLegacyFormat: () => dhammapada.migrateFromLegacyFormat(services.platform.files),
+    // Chapters not loaded yet read the marks when they load: no asset is read just for this.
+    reloadChapters: async () => {
+      if (dhammapada.isLoaded) await dhammapada.loadChapters();
+    },
+  };
+}
+
 /** A migration over the app's files and preferences, reaching the other features through their lazy services. */
 export function migrationServiceFor(services: Services): MigrationService {
   const { platform } = services;
@@ -37,9 +50,17 @@ export function migrationServiceFor(services: Services): MigrationService {
     files: platform.files,
     clock: platform.clock,
     settings: new SettingsService(platform.prefs, platform.clock),
-    dhammapada: () => services.load('earlierDhammapada'),
-    rating: () => services.load('earlierRating'),
+    dhammapada: () => earlierDhammapada(services),
+    rating: () => services.load('rating'),
   });
+}
+
+// The runs (by their services) whose start-up imported the earlier record.
+const importedBy = new WeakSet<Services>();
+
+/** Counts this start-up, except the one that imported the earlier edition's record: its count stands. */
+export function countLaunch(services: Services): Promise<void> {
+  return services.settings.incrementLaunches({ migrationRanThisStartup: importedBy.has(services) });
 }
 
 /**
@@ -60,7 +81,7 @@ export async function importEarlierEdition(services: Services): Promise<void> {
   await runGuarded('❌ [MyApp] Earlier edition import', async () => {
     const migration = migrationServiceFor(services);
     await migration.performMigration();
-    services.earlierEdition.recordImportedThisStartup = migration.recordImported;
+    if (migration.recordImported) importedBy.add(services);
   });
 }
 
@@ -72,7 +93,7 @@ export async function tryMigrateDhammapadaData(services: Services): Promise<void
   try {
     await migrationServiceFor(services).migrateDhammapadaData();
     try {
-      await (await services.load('earlierDhammapada')).reloadChapters();
+      await (await earlierDhammapada(services)).reloadChapters();
       log('Successfully reloaded Dhammapada data after migration');
     } catch (error) {
       log(`Could not reload Dhammapada data: ${errorText(error)}`);
@@ -80,4 +101,16 @@ export async function tryMigrateDhammapadaData(services: Services): Promise<void
   } catch (error) {
     log(`Error trying to migrate Dhammapada data: ${errorText(error)}`);
   }
+}
+
+/**
+ * Looks for the earlier Dhammapada marks now and at every return to the foreground, without holding
+ * up start-up. Start-up calls it once per run, so one listener is added per run. (It listens from here
+ * rather than from a listener component, so that none of its code is in the first screen's JavaScript.)
+ */
+export function watchEarlierDhammapada(services: Services): void {
+  void tryMigrateDhammapadaData(services);
+  services.platform.lifecycle.onStateChange((state) => {
+    if (state === 'resumed') void tryMigrateDhammapadaData(services);
+  });
 }

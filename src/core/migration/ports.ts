@@ -1,7 +1,7 @@
 /**
- * What the earlier edition's import needs of the features that own the imported records. The core
- * only names these; the library and engagement features provide them as lazy services, so the
- * import reaches neither folder and loads their code only when there is something to import.
+ * What the earlier edition's import needs of the features that own the imported records, reached
+ * through their lazy services (the Dhammapada store, the rating prompt), so the import loads their
+ * code only when there is something to import.
  */
 
 /** The Dhammapada's side: the earlier reading marks and the chapters shown with them. */
@@ -17,21 +17,4 @@ export interface EarlierRatingImport {
   setRatingStatus(status: 'never' | 'rated' | 'later'): Promise<void>;
   /** Milliseconds since the Unix epoch. */
   setLastRatingPromptTime(ms: number): Promise<void>;
-}
-
-/** Whether this run's start-up imported the earlier edition's record (its launch count then stands). */
-export interface EarlierEditionState {
-  recordImportedThisStartup: boolean;
-}
-
-declare module '#/core/boot/Feature' {
-  interface Services {
-    readonly earlierEdition: EarlierEditionState;
-  }
-  interface LazyServices {
-    /** The library's part of the earlier edition's import. */
-    readonly earlierDhammapada: EarlierDhammapadaImport;
-    /** The rating prompt's part of the earlier edition's import. */
-    readonly earlierRating: EarlierRatingImport;
-  }
 }
