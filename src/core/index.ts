@@ -27,7 +27,6 @@ export type {
   TabId,
 } from './boot/Feature';
 export { coreFeature, type StartupState } from './feature';
-export type { EarlierDhammapadaImport, EarlierRatingImport } from './migration/ports';
 export * from './models/dates';
 export { dayRotationIndex, dayRotationPick } from './models/dayRotation';
 export * from './models/json';
