@@ -15,6 +15,7 @@ function setup(files: Record<string, string> = {}, prefs: Record<string, string>
   const told: string[] = [];
   const migration = new MigrationService({
     files: platform.files,
+    prefs: platform.prefs,
     clock: platform.clock,
     settings: new SettingsService(platform.prefs, platform.clock),
     dhammapada: async () => ({
@@ -286,6 +287,7 @@ describe('the earlier rating file', () => {
     const { platform, lines } = setup({ 'rateData.json': '{"yes": true}' });
     const migration = new MigrationService({
       files: platform.files,
+      prefs: platform.prefs,
       clock: platform.clock,
       settings: new SettingsService(platform.prefs, platform.clock),
       dhammapada: () => Promise.reject(new Error('no library')),
@@ -316,6 +318,7 @@ describe('the earlier Dhammapada file', () => {
     const { platform, lines } = setup({ 'settings.json': '{"launches": 2}', 'dhammapada_en.json': '[]' });
     const migration = new MigrationService({
       files: platform.files,
+      prefs: platform.prefs,
       clock: platform.clock,
       settings: new SettingsService(platform.prefs, platform.clock),
       dhammapada: () => Promise.reject(new Error('offline chunk')),

@@ -15,6 +15,8 @@ import { UserSettings } from '#/core/models/UserSettings';
 import type { SettingsService } from '#/core/services/SettingsService';
 import type { Clock } from '#/platform/clock/Clock';
 import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+import { PREF_KEYS } from '#/platform/prefs/keys';
+import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
 import type { EarlierDhammapadaImport, EarlierRatingImport } from './ports';
 
@@ -34,6 +36,8 @@ const MAX_DATE_MS = 8_640_000_000_000_000;
 
 export interface MigrationServiceDeps {
   files: DocumentFiles;
+  /** Read only to learn whether a settings record is stored; the settings service writes it. */
+  prefs: PreferenceStore;
   clock: Clock;
   settings: SettingsService;
   /** Loaded only when the earlier Dhammapada file is there. */
@@ -89,6 +93,19 @@ export class MigrationService {
       log(`Error during migration: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /**
+   * For a default file that start-up has just written: when a settings record is already stored and
+   * not marked as imported (an earlier start-up could not write the file, say), the record is kept and
+   * marked, so the default file never replaces it. True when it kept one.
+   */
+  async keepStoredRecordOverDefaultFile(): Promise<boolean> {
+    if (await this.deps.settings.checkIfMigrated()) return false;
+    if ((await this.deps.prefs.getString(PREF_KEYS.userSettings)) === null) return false;
+    log('Settings record already stored, keeping it instead of importing the default settings.json');
+    await this.deps.settings.markAsMigrated();
+    return true;
   }
 
   async isMigrationNeeded(): Promise<boolean> {

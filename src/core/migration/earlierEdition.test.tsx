@@ -79,7 +79,7 @@ describe('start-up with the earlier edition’s files', () => {
     [
       'the import',
       (platform) => platform.prefs.broken.add('settings_migrated'),
-      /^Error during migration: Error: Injected read failure: settings_migrated/,
+      /^❌ \[MyApp\] Earlier edition import failed: Error: Injected read failure: settings_migrated/,
       /^🚀 \[MyApp\] Initializing settings provider\.\.\.$/,
     ],
     [
@@ -127,6 +127,36 @@ describe('start-up with the earlier edition’s files', () => {
     await app.startRest;
     expect(stored(platform)).toMatchObject({ launches: 1, flags: { hasCompletedOnboarding: true } });
     expect(platform.files.files.has('settings.json.backup')).toBe(false);
+  });
+
+  it('a default file written at start-up never replaces a settings record already stored', async () => {
+    // A first start that could not write the default file; the user then finishes onboarding.
+    const platform = createTestPlatform();
+    platform.files.failWrites.add('settings.json');
+    const first = start(platform);
+    await waitFor(() => expect(pageNames(first)).toEqual(['onboarding']));
+    await first.startRest;
+    await first.services.settings.setFlag('hasCompletedOnboarding', true);
+    await first.services.settings.updateSetting('badgePoints', 42);
+    first.dispose();
+
+    platform.files.failWrites.clear();
+    const lines = captureLog();
+    const second = start(platform);
+    await waitFor(() => expect(pageNames(second)).toEqual(['main']));
+    await second.startRest;
+    expect(lines).toContain(
+      'Settings record already stored, keeping it instead of importing the default settings.json',
+    );
+    expect(stored(platform)).toMatchObject({ badgePoints: 42, flags: { hasCompletedOnboarding: true } });
+    expect(platform.prefs.raw.get('settings_migrated')).toBe('true');
+    second.dispose();
+
+    // Nor at any later start, now that the file is there.
+    const third = start(platform);
+    await waitFor(() => expect(pageNames(third)).toEqual(['main']));
+    await third.startRest;
+    expect(stored(platform)).toMatchObject({ badgePoints: 42, flags: { hasCompletedOnboarding: true } });
   });
 
   it('the earlier rating answer reaches the rating prompt’s own preferences', async () => {

@@ -48,6 +48,7 @@ export function migrationServiceFor(services: Services): MigrationService {
   const { platform } = services;
   return new MigrationService({
     files: platform.files,
+    prefs: platform.prefs,
     clock: platform.clock,
     settings: new SettingsService(platform.prefs, platform.clock),
     dhammapada: () => earlierDhammapada(services),
@@ -71,15 +72,19 @@ export function countLaunch(services: Services): Promise<void> {
 export async function importEarlierEdition(services: Services): Promise<void> {
   const { files, clock } = services.platform;
   // Unknown until the check answers: a file that may be there is never written over.
-  const check: { present: boolean | null } = { present: null };
+  const state: { present: boolean | null; wroteDefault: boolean } = { present: null, wroteDefault: false };
   await runGuarded('❌ [MyApp] Earlier settings file check', async () => {
-    check.present = await files.exists(EARLIER_SETTINGS_FILE);
+    state.present = await files.exists(EARLIER_SETTINGS_FILE);
   });
-  if (check.present === false) {
-    await runGuarded('❌ [MyApp] Default settings file', () => createTestSettingsFile(files, clock));
+  if (state.present === false) {
+    await runGuarded('❌ [MyApp] Default settings file', async () => {
+      await createTestSettingsFile(files, clock);
+      state.wroteDefault = true;
+    });
   }
   await runGuarded('❌ [MyApp] Earlier edition import', async () => {
     const migration = migrationServiceFor(services);
+    if (state.wroteDefault && (await migration.keepStoredRecordOverDefaultFile())) return;
     await migration.performMigration();
     if (migration.recordImported) importedBy.add(services);
   });
