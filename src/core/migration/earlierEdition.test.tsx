@@ -1,11 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import type { App } from '#/core/boot/App';
 import { createApp } from '#/core/boot/createApp';
+import type { LazyServices } from '#/core/boot/Feature';
 import { markOnboardingDone } from '#/core/boot/testing';
 import { FEATURES } from '#/features';
 import { createTestPlatform, MemoryPreferenceStore, type TestPlatform } from '#/platform/testing';
 import { captureLog } from '#/ui/log';
+import type { EarlierDhammapadaStore, EarlierRatingImport } from './ports';
 
 /** A preference store whose reads of the given keys fail, as a damaged store would. */
 class BrokenKeysStore extends MemoryPreferenceStore {
@@ -170,6 +172,12 @@ describe('start-up with the earlier edition’s files', () => {
     );
     expect(platform.files.files.has('rateData.json.migrated')).toBe(true);
   });
+});
+
+it('the features’ lazy services offer what the import asks of them', () => {
+  // Checked when the types are: the core names these services without importing their features.
+  expectTypeOf<LazyServices['dhammapada']>().toExtend<EarlierDhammapadaStore>();
+  expectTypeOf<LazyServices['rating']>().toExtend<EarlierRatingImport>();
 });
 
 describe('the earlier Dhammapada marks', () => {

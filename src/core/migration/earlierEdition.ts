@@ -5,7 +5,7 @@ import type { DocumentFiles } from '#/platform/files/DocumentFiles';
 import { runGuarded } from '#/ui/guard';
 import { errorText, log } from '#/ui/log';
 import { EARLIER_SETTINGS_FILE, MigrationService } from './MigrationService';
-import type { EarlierDhammapadaImport } from './ports';
+import type { EarlierDhammapadaImport, EarlierDhammapadaStore, EarlierRatingImport } from './ports';
 
 /**
  * Writes the earlier edition's settings file as a new installation of it would have had it, so the
@@ -31,9 +31,17 @@ export async function createTestSettingsFile(files: DocumentFiles, clock: Clock)
   await files.writeText(EARLIER_SETTINGS_FILE, JSON.stringify(file));
 }
 
+/**
+ * Another feature's lazy service by its name, seen through the port the import needs; the core
+ * names it without depending on that feature. It rejects when the feature is not in the app.
+ */
+function loadFeatureService<T>(services: Services, name: string): Promise<T> {
+  return (services.load as (name: string) => Promise<unknown>)(name) as Promise<T>;
+}
+
 /** The Dhammapada store's side of the import. */
 async function earlierDhammapada(services: Services): Promise<EarlierDhammapadaImport> {
-  const dhammapada = await services.load('dhammapada');
+  const dhammapada = await loadFeatureService<EarlierDhammapadaStore>(services, 'dhammapada');
   return {
     migrateFromLegacyFormat: () => dhammapada.migrateFromLegacyFormat(services.platform.files),
     // Chapters not loaded yet read the marks when they load: no asset is read just for this.
@@ -52,7 +60,7 @@ export function migrationServiceFor(services: Services): MigrationService {
     clock: platform.clock,
     settings: new SettingsService(platform.prefs, platform.clock),
     dhammapada: () => earlierDhammapada(services),
-    rating: () => services.load('rating'),
+    rating: () => loadFeatureService<EarlierRatingImport>(services, 'rating'),
   });
 }
 

@@ -1,3 +1,5 @@
+import type { DocumentFiles } from '#/platform/files/DocumentFiles';
+
 /**
  * What the earlier edition's import needs of the features that own the imported records, reached
  * through their lazy services (the Dhammapada store, the rating prompt), so the import loads their
@@ -12,7 +14,14 @@ export interface EarlierDhammapadaImport {
   reloadChapters(): Promise<void>;
 }
 
-/** The rating prompt's side: its stored answer and when it last asked. */
+/** What the import needs of the library's Dhammapada store (its lazy service `dhammapada`). */
+export interface EarlierDhammapadaStore {
+  readonly isLoaded: boolean;
+  loadChapters(): Promise<void>;
+  migrateFromLegacyFormat(files: DocumentFiles): Promise<void>;
+}
+
+/** The rating prompt's side (its lazy service `rating`): its stored answer and when it last asked. */
 export interface EarlierRatingImport {
   setRatingStatus(status: 'never' | 'rated' | 'later'): Promise<void>;
   /** Milliseconds since the Unix epoch. */
