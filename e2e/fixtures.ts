@@ -15,13 +15,21 @@ export interface StartingStorage {
 
 /**
  * Every test starts as an install whose onboarding is done, so the app opens on the tab shell (the
- * config gives this to every context); later loads keep whatever the app stores.
+ * config gives this to every context); later loads keep whatever the app stores. Such an install has
+ * had the earlier edition's import already (its marker is set), so start-up keeps this record rather
+ * than importing the default earlier-edition file over it.
  */
 export function onboardingDoneStorage(origin: string): StartingStorage {
   return {
     cookies: [],
     origins: [
-      { origin, localStorage: [{ name: `${PREFS_PREFIX}user_settings`, value: ONBOARDING_DONE_SETTINGS }] },
+      {
+        origin,
+        localStorage: [
+          { name: `${PREFS_PREFIX}user_settings`, value: ONBOARDING_DONE_SETTINGS },
+          { name: `${PREFS_PREFIX}settings_migrated`, value: 'true' },
+        ],
+      },
     ],
   };
 }

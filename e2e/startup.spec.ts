@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadWithPref } from './fixtures';
+import { expectNoAxeViolations, FRESH_INSTALL, readPref, reloadWithPref } from './fixtures';
 
 test.describe('first start', () => {
   test('the app starts, counts launches across reloads and keeps them in the preference store', async ({
@@ -71,4 +71,83 @@ test('back on the Home tab asks before closing the app; Cancel keeps it', async 
   // Back still works after the dialog was answered.
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Close Sanvelo?' })).toBeVisible();
+});
+
+test.describe('a fresh install', () => {
+  test.use({ storageState: FRESH_INSTALL });
+
+  test('shows the loading screen, then onboarding, with the earlier edition’s default values stored', async ({
+    page,
+  }) => {
+    // The scripts wait until the loading screen has been looked at, so it is seen for certain.
+    let release: () => void = () => {};
+    const scriptsMayLoad = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/*.js', async (route) => {
+      await scriptsMayLoad;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.locator('img[src$="assets/icon/app_icon.png"]')).toHaveAttribute('width', '120');
+    await expectNoAxeViolations(page);
+    release();
+
+    await expect(page.getByRole('heading', { name: 'What brings you here today?' })).toBeVisible();
+    await expectNoAxeViolations(page);
+    const first = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');
+    expect(first).toMatchObject({
+      launches: 1,
+      badgePoints: 10,
+      flags: { hasSeenTutorial: false, hasRatedApp: false, hasCompletedOnboarding: false },
+    });
+    expect(await readPref(page, 'settings_migrated')).toBe('true');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'What brings you here today?' })).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? 'null'))
+      .toMatchObject({ launches: 2, badgePoints: 10 });
+  });
+});
+
+test.describe('start-up with a part that fails', () => {
+  const cases: [string, () => void][] = [
+    [
+      'the documents directory cannot be opened',
+      () => {
+        Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          value: {
+            open() {
+              throw new Error('storage is blocked');
+            },
+          },
+        });
+      },
+    ],
+    [
+      'the installed-version preference cannot be read',
+      () => {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key: string) {
+          if (key === 'CapacitorStorage.app_install_version') throw new Error('unreadable');
+          return getItem.call(this, key);
+        };
+      },
+    ],
+  ];
+  for (const [name, breakIt] of cases) {
+    test(`still opens Home when ${name}`, async ({ page }) => {
+      await page.addInitScript(breakIt);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+      await expect(page.getByTestId('launches')).toHaveText('1');
+      await expect(page.getByText('Your settings could not be opened.')).toHaveCount(0);
+      await expectNoAxeViolations(page);
+    });
+  }
 });

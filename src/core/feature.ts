@@ -4,6 +4,7 @@ import { BackButtonListener } from '#/core/listeners/BackButtonListener';
 import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
+import { loadEarlierEdition } from '#/core/migration/loadEarlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
@@ -108,6 +109,7 @@ export const coreFeature: Feature = {
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
+    legacyFiles: async (services) => (await loadEarlierEdition()).importEarlierEdition(services),
     tags: ({ tags }) => tags.initialize(),
     async settings({ settings }) {
       log('🚀 [MyApp] Initializing settings provider...');
@@ -122,7 +124,8 @@ export const coreFeature: Feature = {
       }
       fontSize.initFromSettings(settings);
     },
-    launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),
+    legacyData: async (services) => (await loadEarlierEdition()).watchEarlierDhammapada(services),
+    launches: async (services) => (await loadEarlierEdition()).countLaunch(services),
     appOpened: async ({ load }) => (await load('inactivity')).recordAppOpened(),
     appUsage: ({ settings }) => settings.trackAppUsage(),
   },

@@ -112,14 +112,4 @@ export const libraryFeature: Feature = {
       page: async () => (await import('./pages/KnowledgeTab')).KnowledgeTab,
     },
   ],
-  startup: {
-    // The earlier edition's marks move over once; the migration never fails start-up.
-    async legacyData({ platform, load }) {
-      const [{ migrateFromLegacyFormat }, dhammapada] = await Promise.all([
-        import('#/library/dhammapada/legacyDhammapada'),
-        load('dhammapada'),
-      ]);
-      await migrateFromLegacyFormat(platform.files, dhammapada.service);
-    },
-  },
 };

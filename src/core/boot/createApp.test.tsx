@@ -9,7 +9,7 @@ import type { App } from './App';
 import { createApp } from './createApp';
 import type { Feature } from './Feature';
 import { RouteTable } from './RouteTable';
-import { markOnboardingDone } from './testing';
+import { markEarlierEditionImported, markOnboardingDone } from './testing';
 
 let running: App | null = null;
 afterEach(() => {
@@ -39,7 +39,7 @@ describe('the first screen', () => {
     ['the flag "true" as text', 'true', 'onboarding'],
     ['the flag 1', 1, 'onboarding'],
   ])('with %s is %s', async (_name, flag, first) => {
-    const platform = createTestPlatform();
+    const platform = markEarlierEditionImported(createTestPlatform());
     const flags = flag === undefined ? {} : { hasCompletedOnboarding: flag };
     platform.prefs.raw.set('user_settings', JSON.stringify({ flags }));
     const { app } = start(platform, { onboardingDone: false });

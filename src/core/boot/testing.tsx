@@ -104,10 +104,20 @@ function findOnTop(topPage: () => HTMLElement): Partial<Queries> {
 /**
  * Stores `hasCompletedOnboarding: true` in the settings record (keeping what is stored), so an app
  * started over `platform` opens on the tab shell rather than on onboarding. Returns the platform.
+ * Such an install has been through the earlier edition's import too, so start-up keeps its record.
  */
 export function markOnboardingDone<P extends TestPlatform>(platform: P): P {
   const stored = JSON.parse(platform.prefs.raw.get('user_settings') ?? '{}');
   stored.flags = { ...stored.flags, hasCompletedOnboarding: true };
   platform.prefs.raw.set('user_settings', JSON.stringify(stored));
+  return markEarlierEditionImported(platform);
+}
+
+/**
+ * Sets the marker of an install whose earlier-edition data was imported, so start-up reads the
+ * settings record a test stored instead of importing a default file over it. Returns the platform.
+ */
+export function markEarlierEditionImported<P extends TestPlatform>(platform: P): P {
+  platform.prefs.raw.set('settings_migrated', 'true');
   return platform;
 }

@@ -37,7 +37,8 @@ afterEach(() => {
 });
 
 function startWith(stored: Record<string, string>) {
-  const prefs = new SlowPreferenceStore(stored);
+  // An install past the earlier edition's import: start-up reads the record stored here.
+  const prefs = new SlowPreferenceStore({ settings_migrated: 'true', ...stored });
   const { app, services } = createTestApp([], { ...createTestPlatform(), prefs });
   running = app;
   return { app, services, prefs };

@@ -176,6 +176,11 @@ export class RatingService {
     return ms === null ? null : new Date(ms);
   }
 
+  /** Sets when a prompt last showed, in milliseconds since the Unix epoch (an earlier edition's answer). */
+  async setLastRatingPromptTime(ms: number): Promise<void> {
+    await this.lastPrompt.update(() => ms);
+  }
+
   async recordRatingPromptShown(): Promise<void> {
     await this.lastPrompt.update(() => this.deps.clock.nowMs());
   }

@@ -1,5 +1,5 @@
 import { PersistedRecord, tryParseJson } from '#/core';
-import type { AssetBundle, PreferenceStore } from '#/platform';
+import type { AssetBundle, DocumentFiles, PreferenceStore } from '#/platform';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { ChangeNotifier } from '#/ui/ChangeNotifier';
 import { errorText, log } from '#/ui/log';
@@ -159,6 +159,12 @@ export class DhammapadaProvider extends ChangeNotifier {
       }
     })();
     return this.#loading;
+  }
+
+  /** Moves the earlier edition's marks into the store, its code loaded only for this; never rejects. */
+  async migrateFromLegacyFormat(files: DocumentFiles): Promise<void> {
+    const { migrateFromLegacyFormat } = await import('./legacyDhammapada');
+    await migrateFromLegacyFormat(files, this.service);
   }
 
   async ensureChaptersLoaded(): Promise<void> {

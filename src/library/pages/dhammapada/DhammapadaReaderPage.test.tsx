@@ -64,7 +64,8 @@ describe('Dhammapada read mark', () => {
       expect(lines).toContainEqual(expect.stringMatching(/^Saving the Dhammapada read mark failed: /)),
     );
     expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "dhammapada_data": /));
-    expect(lines.filter((line) => /dhammapada.*(read|load)|(read|load).*dhammapada/i.test(line))).toEqual([
+    const failures = lines.filter((line) => !line.startsWith('Successfully reloaded'));
+    expect(failures.filter((line) => /dhammapada.*(read|load)|(read|load).*dhammapada/i.test(line))).toEqual([
       expect.stringMatching(/^Saving the Dhammapada read mark failed: /),
     ]);
     expect((await services.load('dhammapada')).chapters[0]?.verses[2]?.isRead).toBe(true);
