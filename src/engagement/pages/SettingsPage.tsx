@@ -8,7 +8,14 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
 import { Box, Card, Container, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useLazyService, useLoadedService, useNavigator, useServices, useSetting } from '#/core';
+import {
+  type LazyServices,
+  useLazyService,
+  useLoadedService,
+  useNavigator,
+  useServices,
+  useSetting,
+} from '#/core';
 import {
   currentPathDay,
   fontSizeName,
@@ -24,7 +31,6 @@ import {
   SettingsSwitchRow,
   useAccentColors,
 } from '#/engagement/views/SettingsSection';
-import type { JourneyProvider } from '#/journey';
 import { useAfterNextFrame } from '#/ui/frame';
 import { guardedTap } from '#/ui/guard';
 import { showSnackBar } from '#/ui/Layers';
@@ -36,7 +42,7 @@ import { useNotifier, useSelector } from '#/ui/useNotifier';
 function usePathDay(): number {
   const services = useServices();
   const route = useRoute();
-  const [journey, setJourney] = useState<JourneyProvider | null>(null);
+  const [journey, setJourney] = useState<LazyServices['journey'] | null>(null);
   const [read, setRead] = useState(false);
   useNotifier(journey);
   const elapsedDay = useSelector(services.settings, (s) => s.getStructuredJourneyElapsedDay());

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { disposeFtueApp, type FtueApp, NOW, showFtueApp } from '#/test/ftueTestApp';
 import { captureLog, setLogSink } from '#/ui/log';
-import { disposeFtueApp, type FtueApp, NOW, showFtueApp } from './ftueTestApp';
 
 afterEach(() => {
   disposeFtueApp();

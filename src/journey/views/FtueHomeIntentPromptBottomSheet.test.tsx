@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FtueHomeIntentPromptOutcome } from '#/journey/ftue/homeIntentPrompt';
-import { disposeFtueApp, type FtueApp, NOW, showFtueApp } from '#/journey/pages/ftueTestApp';
+import { disposeFtueApp, type FtueApp, NOW, showFtueApp } from '#/test/ftueTestApp';
 
 afterEach(disposeFtueApp);
 
