@@ -1,4 +1,4 @@
-// The face of engagement: its Feature, the appearance choices, the help sheet and the promoted apps
+// The face of engagement: its Feature, the help sheet and the promoted apps
 // other screens show.
 export { BADGES_PAGE_NAME, engagementFeature } from './feature';
 export { APP_SCREEN, type CallingScreen } from './models/CallingScreen';
@@ -18,6 +18,5 @@ export type { HelpProvider } from './providers/HelpProvider';
 export type { BadgeService, PointHooks } from './services/BadgeService';
 export type { RatingService } from './services/RatingService';
 export type { ShareService } from './services/ShareService';
-export { AppearanceChoices } from './views/AppearanceChoices';
 export type { PromotedAppsPlace } from './views/PromotedAppsSection';
 export { PromotedAppsSection } from './views/promotedAppsEntry';
