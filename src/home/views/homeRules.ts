@@ -1,3 +1,4 @@
+import { blue } from '@mui/material/colors';
 import { type DeepReadonly, textForm, type UserSettings } from '#/core';
 import type { ResolvedJourneyProgram } from '#/journey';
 import { isNewUser } from '#/quotes';
@@ -30,6 +31,9 @@ export function showsPersonalizeCard(settings: Settings, nowMs: number): boolean
   if (flags[HOME_FLAGS.activated] === true || flags[HOME_FLAGS.activationSkipped] === true) return false;
   return !isNewUser(settings, nowMs) && shouldOfferFtueToExisting(settings, nowMs);
 }
+
+/** The app bar's insights chip: a pale blue fill with its label in a blue deep enough to read on it. */
+export const INSIGHTS_CHIP_COLOURS = { fill: blue[50], text: blue[800] } as const;
 
 /** The intent button's label, from how the intent question was last left. */
 export function intentButtonLabel(status: unknown): string {
