@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, UserSettings } from '#/core';
+import { AppColors, AppPalette, UserSettings } from '#/core';
 import {
   badgeBubbleText,
   INSIGHTS_CHIP_COLOURS,
   intentButtonLabel,
+  personalizeCardText,
   showsPersonalizeCard,
   storyFallbackColour,
   storyPulses,
@@ -131,4 +132,14 @@ describe('Home card rules', () => {
     );
     expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(['light', 'dark'] as const)(
+    "draws the Personalize card's text at 4.5:1 or more on its fill (%s theme)",
+    (scheme) => {
+      const palette = AppPalette[scheme];
+      expect(
+        AppColors.calculateContrast(personalizeCardText(palette), palette.primaryContainer),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
