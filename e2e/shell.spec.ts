@@ -50,10 +50,16 @@ test.describe('tab shell', () => {
     await page.goto('/');
     await expectLaunches(page, 1);
     const home = page.locator('[data-tab="home"]');
-    await home.evaluate((element) => {
-      element.scrollTop = 400;
+    // Home's rows arrive just after its first screen: scrolled once they are all there.
+    await expect(home.getByRole('region', { name: 'Stories' }).getByRole('button').first()).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Your Path' })).toBeVisible();
+    await expect(home.getByRole('button', { name: /^Daily Path/ })).toBeAttached();
+    const scrolled = await home.evaluate((element) => {
+      element.scrollTop = 300;
       (element as HTMLElement & { marked?: boolean }).marked = true;
+      return element.scrollTop;
     });
+    expect(scrolled).toBe(300);
     await tabBar(page).getByRole('button', { name: 'Knowledge' }).click();
     await expect(page.getByRole('heading', { name: 'Knowledge', level: 1 })).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
@@ -62,7 +68,7 @@ test.describe('tab shell', () => {
     expect(await home.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(
       true,
     );
-    expect(await home.evaluate((element) => element.scrollTop)).toBe(400);
+    expect(await home.evaluate((element) => element.scrollTop)).toBe(300);
   });
 
   test('a page pushed from a tab covers the bar, and back returns to the same tab', async ({ page }) => {
