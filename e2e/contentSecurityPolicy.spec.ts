@@ -1,6 +1,15 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
+import {
+  expectHome,
+  getInsightInReader,
+  homeTab,
+  openDailyQuote,
+  quotesReader,
+  reloadInTheme,
+  skipIntentQuestion,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -28,16 +37,18 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("connect-src 'self'");
 
-  await expect(page.getByTestId('daily-quote')).toBeVisible();
+  await openDailyQuote(page);
   // The explanation sheet asks the endpoint.
-  await page.getByRole('button', { name: 'Get insight' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Insight' });
+  const sheet = await getInsightInReader(page);
   await expect(sheet.getByTestId('insight-content')).toContainText('Source: Sanvelo');
   await sheet.getByRole('button', { name: 'Got it' }).click();
   await expect(sheet).toBeHidden();
+  await skipIntentQuestion(page);
   // Its loading note sits over the tab bar until it times out, which a resting pointer would pause.
   await page.mouse.move(0, 0);
   await expect(page.getByText('Loading insight...')).toBeHidden();
+  await quotesReader(page).getByRole('button', { name: 'Back' }).click();
+  await expectHome(page);
 
   for (const [label, heading] of [
     ['Practice', 'Practice'],
@@ -60,9 +71,12 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^Dark Theme/ })).toHaveAttribute('aria-pressed', 'true');
   await page.goBack();
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: /^Badges/ }).click();
+  await homeTab(page)
+    .getByRole('button', { name: /Badge Achievements/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();
   await page.goBack();
+  await expectHome(page);
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Close Sanvelo?' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -70,9 +84,9 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
   const violations = await page.evaluate(() => window.__policyViolations);
 
   // A reload starts from the stored dark theme, through the first-paint script.
-  await page.reload();
-  await expect(page.getByTestId('daily-quote')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('dark');
+  await reloadInTheme(page, 'dark');
+  await expectHome(page);
+  await openDailyQuote(page);
 
   expect([...(violations ?? []), ...((await page.evaluate(() => window.__policyViolations)) ?? [])]).toEqual(
     [],
@@ -114,7 +128,9 @@ test('the app is served with its policy as a header too, which no other site may
     const refused = page.waitForEvent('requestfailed', (failed) => failed.url() === `${baseURL}/`);
     await page.goto(`http://127.0.0.1:${port}/`);
     expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE');
-    await expect(page.frameLocator('iframe[title="framed"]').getByTestId('daily-quote')).toHaveCount(0);
+    await expect(
+      page.frameLocator('iframe[title="framed"]').getByRole('navigation', { name: 'Tabs' }),
+    ).toHaveCount(0);
   } finally {
     framer.close();
   }

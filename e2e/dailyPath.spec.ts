@@ -1,5 +1,12 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { chooseDarkTheme, expectNoAxeViolations, screenAtRest, storedSettings, todayKey } from './fixtures';
+import {
+  chooseDarkTheme,
+  expectNoAxeViolations,
+  homeTab,
+  screenAtRest,
+  storedSettings,
+  todayKey,
+} from './fixtures';
 import { unreadableTexts } from './pageChecks';
 
 const BUILT_IN_TITLE = 'Standing Steady While Things Change';
@@ -30,7 +37,9 @@ test.describe('daily path', () => {
     });
     await page.goto('/');
     const today = await todayKey(page);
-    await page.getByRole('button', { name: /^Daily Path/ }).click();
+    await homeTab(page)
+      .getByRole('button', { name: /^Daily Path/ })
+      .click();
     await expectDailyPathShown(page);
     await expect(dailyPath(page).getByTestId('insight-description')).toHaveText(
       "Discover today's wisdom and share your thoughts on tomorrow's topic.",

@@ -1,16 +1,29 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadWithPref } from './fixtures';
+import {
+  expectHome,
+  expectLaunches,
+  expectNoAxeViolations,
+  getInsightInReader,
+  homeTab,
+  openDailyQuote,
+  readPref,
+  reloadWithPref,
+  skipIntentQuestion,
+} from './fixtures';
 
 /** Starts the app once, then gives the stored record these points and badge entries and starts again. */
 async function startWith(page: Page, fields: { badgePoints: number; badges: object[] }): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expectLaunches(page, 1);
   await reloadWithPref(page, 'user_settings', { merge: fields });
-  await expect(page.getByTestId('launches')).toHaveText('2');
+  await expectLaunches(page, 2);
 }
 
+/** Home's Badge Achievements card. */
 async function openBadges(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Badges/ }).click();
+  await homeTab(page)
+    .getByRole('button', { name: /Badge Achievements/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();
 }
 
@@ -80,12 +93,12 @@ test.describe('badges', () => {
 
     // Back from the badges page returns to the Home tab.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+    await expectHome(page);
   });
 
   test('a failed read of the badges shows the reload, which reads them again', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expectLaunches(page, 1);
     await page.route('**/assets/badges.json', (route) => route.abort());
     await openBadges(page);
     await expect(page.getByText('No badges found. Please try again.')).toBeVisible();
@@ -97,19 +110,26 @@ test.describe('badges', () => {
     await expect(page.getByRole('heading', { name: 'Your Achievements' })).toHaveCount(0);
   });
 
-  test('an insight used on the Home tab adds 3 points and announces the badge it reaches', async ({
+  test("an insight of the day's quote opened from Home adds 3 points and announces the badge it reaches", async ({
     page,
   }) => {
     await startWith(page, { badgePoints: 3, badges: [] });
-    await page.getByRole('button', { name: 'Get insight' }).click();
+    await openDailyQuote(page);
+    // Reading the quote is worth a point of its own, short of the first badge.
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').badgePoints)
+      .toBe(4);
+    expect(await storedBadges(page)).toEqual([]);
+    const sheet = await getInsightInReader(page);
     // An announcement that replaces another may overlap it while the first leaves: take the newest.
     const announcement = page.getByText('Badge Unlocked! First Seed').last();
     await expect(announcement).toBeVisible();
     await expect
       .poll(async () => JSON.parse((await readPref(page, 'user_settings')) ?? '{}').badgePoints)
-      .toBe(6);
+      .toBe(7);
     expect((await storedBadges(page)).map((e) => [e.id, e.seen])).toEqual([[1, false]]);
-    await page.getByRole('dialog', { name: 'Insight' }).getByRole('button', { name: 'Got it' }).click();
+    await sheet.getByRole('button', { name: 'Got it' }).click();
+    await skipIntentQuestion(page);
     // A replaced announcement may still be leaving the screen: take the newest.
     await page.getByRole('button', { name: 'View' }).last().click();
     await expect(page.getByRole('heading', { name: 'Badge Achievements' })).toBeVisible();

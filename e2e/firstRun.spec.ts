@@ -1,5 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest, storedSettings } from './fixtures';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  expectLaunches,
+  expectNoAxeViolations,
+  homeTab,
+  readPref,
+  reloadAsExistingUser,
+  reloadInTheme,
+  screenAtRest,
+  storedSettings,
+} from './fixtures';
 import { topPageName, unreadableTexts } from './pageChecks';
 
 const flowPage = (page: Page) => page.locator('[data-page="ftue_activation"]');
@@ -9,11 +18,17 @@ const activeCard = (page: Page) => flowPage(page).locator('[data-active="true"]'
 async function startOnHome(page: Page) {
   await page.goto('/');
   // Start-up has written the settings record once it counts this launch.
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expectLaunches(page, 1);
 }
 
-async function openFromHome(page: Page, entry: RegExp) {
-  await page.getByRole('button', { name: entry }).click();
+/** Home's intent button, until the first-run teaching is done. */
+const intentButton = (page: Page) => homeTab(page).getByRole('button', { name: 'What brings you here?' });
+/** The Personalize card's Start, shown to an existing user. */
+const personalize = (page: Page) =>
+  homeTab(page).getByRole('button', { name: 'Start: personalize your experience' });
+
+async function openFromHome(page: Page, entry: Locator) {
+  await entry.click();
   await expect(activeCard(page)).toHaveAttribute('data-node', 'q_intent');
 }
 
@@ -42,11 +57,13 @@ async function expectReadable(page: Page, name: string) {
 }
 
 test.describe('the first-run flow', () => {
-  test('from Home\'s "Set your intention", answers and readings lead to the day\'s quote with the path started', async ({
+  test('from Home\'s "What brings you here?", answers and readings lead to the day\'s quote with the path started', async ({
     page,
   }) => {
     await startOnHome(page);
-    await openFromHome(page, /^Set your intention/);
+    // A new user: the intent button, and no Personalize card yet.
+    await expect(personalize(page)).toHaveCount(0);
+    await openFromHome(page, intentButton(page));
     // Blocking: no way out but through the questions.
     await expect(flowPage(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
     await expect(flowPage(page).getByText('Choose one answer to continue.')).toBeVisible();
@@ -97,18 +114,23 @@ test.describe('the first-run flow', () => {
     await expectReadable(page, "the day's quote, with its guidance");
     await reader.getByRole('button', { name: 'Go to Home' }).click();
     await expect.poll(() => topPageName(page)).toBe('main');
+    // With the teaching done, Home asks no more.
+    await expect(homeTab(page).getByRole('heading', { name: 'Hello!', level: 1 })).toBeVisible();
+    await expect(intentButton(page)).toHaveCount(0);
   });
 
   test('"Skip for now" from "Personalize your experience" returns to the shell with the default answers stored', async ({
     page,
   }) => {
     await startOnHome(page);
-    await openFromHome(page, /^Personalize your experience/);
+    await reloadAsExistingUser(page);
+    await openFromHome(page, personalize(page));
     await expect(flowPage(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expectReadable(page, 'the intent question, not blocking');
     await flowPage(page).getByRole('button', { name: 'Skip for now' }).click();
     await expect.poll(() => topPageName(page)).toBe('main');
-    await expect(page.getByRole('button', { name: /^Personalize your experience/ })).toBeVisible();
+    // Skipped: Home offers the questions only through its intent button now.
+    await expect(personalize(page)).toHaveCount(0);
     const { flags } = await storedSettings(page);
     expect(flags.ftue_activation).toMatchObject({
       answers: { q_intent: 'learn_basics', q_learn_level: 'some' },
@@ -124,25 +146,37 @@ test.describe('the first-run flow', () => {
     expect(flags.ftue_activation_skipped).toBe(true);
     expect(flags.ftue_skipped_at).toBe('q_intent');
 
-    // Opened again, it starts after the stored intent answer, the defaults chosen; back skips it too.
-    await page.getByRole('button', { name: /^Personalize your experience/ }).click();
+    // Opened again, it starts after the stored intent answer, the defaults chosen; blocking, back keeps it.
+    await intentButton(page).click();
     await expect(activeCard(page)).toHaveAttribute('data-node', 'q_learn_level');
     await expect(primary(page)).toBeEnabled();
     await page.goBack();
-    await expect.poll(() => topPageName(page)).toBe('main');
-    const after = (await storedSettings(page)).flags;
-    expect(after.ftue_activation).toMatchObject({
+    await expect.poll(() => topPageName(page)).toBe('ftue_activation');
+    await expect(activeCard(page)).toHaveAttribute('data-node', 'q_learn_level');
+    expect((await storedSettings(page)).flags.ftue_activation).toMatchObject({
       answers: { q_intent: 'learn_basics', q_learn_level: 'some' },
-      skipped: true,
     });
-    expect(after.ftue_skipped_at).toBe('q_learn_level');
+  });
+
+  test('back from the flow opened by the Personalize card skips it where it stood', async ({ page }) => {
+    await startOnHome(page);
+    await reloadAsExistingUser(page);
+    await openFromHome(page, personalize(page));
+    await answer(page, 'I want to learn the basics of Buddhism', 'q_learn_level');
+    await page.goBack();
+    await expect.poll(() => topPageName(page)).toBe('main');
+    const { flags } = await storedSettings(page);
+    expect(flags.ftue_activation).toMatchObject({ answers: { q_intent: 'learn_basics' }, skipped: true });
+    expect(flags.ftue_skipped_at).toBe('q_learn_level');
+    await expect(personalize(page)).toHaveCount(0);
   });
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`the flow's cards read well in the ${scheme} theme`, async ({ page }, testInfo) => {
       await startOnHome(page);
+      await reloadAsExistingUser(page);
       await reloadInTheme(page, scheme);
-      await openFromHome(page, /^Personalize your experience/);
+      await openFromHome(page, personalize(page));
       await answer(page, 'I’m just curious', 't_arrive');
       await expectReadable(page, `a teaching (${scheme})`);
       await page.screenshot({ path: testInfo.outputPath(`first-run-${scheme}.png`) });

@@ -61,13 +61,6 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Turns on the dark theme from the Home tab's appearance buttons and waits until it holds. */
-export async function chooseDarkTheme(page: Page): Promise<void> {
-  const dark = page.getByRole('button', { name: 'Dark', exact: true });
-  await dark.click();
-  await expect(dark).toHaveAttribute('aria-pressed', 'true');
-}
-
 /** What a reload stores first: a whole text, or fields merged into the JSON record stored. */
 export type PrefChange = { text: string } | { merge: Record<string, unknown> };
 
@@ -77,28 +70,47 @@ export type PrefChange = { text: string } | { merge: Record<string, unknown> };
  * say) could write over it.
  */
 export async function reloadWithPref(page: Page, key: string, change: PrefChange): Promise<void> {
+  await reloadWithPrefs(page, { [key]: change });
+}
+
+/** As `reloadWithPref`, with several preferences changed at once. */
+export async function reloadWithPrefs(page: Page, changes: Record<string, PrefChange>): Promise<void> {
   const mark = `reload-with-pref-${Math.random()}`;
   await page.addInitScript(
-    ({ storeKey, mark, change }) => {
+    ({ prefix, mark, changes }) => {
       // Only the reload below: later loads keep what the app stores.
       if (sessionStorage.getItem(mark) !== null) return;
       sessionStorage.setItem(mark, 'done');
-      const text =
-        'text' in change
-          ? change.text
-          : JSON.stringify({ ...JSON.parse(localStorage.getItem(storeKey) ?? '{}'), ...change.merge });
-      localStorage.setItem(storeKey, text);
+      for (const [key, change] of Object.entries(changes)) {
+        const storeKey = `${prefix}${key}`;
+        const text =
+          'text' in change
+            ? change.text
+            : JSON.stringify({ ...JSON.parse(localStorage.getItem(storeKey) ?? '{}'), ...change.merge });
+        localStorage.setItem(storeKey, text);
+      }
     },
-    { storeKey: `${PREFS_PREFIX}${key}`, mark, change },
+    { prefix: PREFS_PREFIX, mark, changes },
   );
   await page.reload();
 }
 
-/** Reloads with `scheme` stored as the settings record's theme, so the first paint already has it. */
+/**
+ * Reloads in `scheme`, stored where start-up reads it (the settings record's theme, which the first
+ * paint takes too) and as the theme preference it keeps beside it, and waits until the page shows it.
+ */
 export async function reloadInTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
-  await reloadWithPref(page, 'user_settings', { merge: { theme: scheme } });
+  await reloadWithPrefs(page, {
+    app_theme: { text: scheme },
+    user_settings: { merge: { theme: scheme } },
+  });
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.brightness)).toBe(scheme);
+}
+
+/** Turns on the dark theme as a choice made earlier would: stored, then a reload. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await reloadInTheme(page, 'dark');
 }
 
 /** With Playwright's clock installed: from here on time moves only when the test moves it. */
@@ -143,4 +155,69 @@ export async function todayKey(page: Page): Promise<string> {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
+}
+
+/** Waits until the stored settings record counts `count` launches. */
+export async function expectLaunches(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await storedSettings(page)).launches).toBe(count);
+}
+
+/** The Home tab's page. */
+export const homeTab = (page: Page) => page.locator('[data-tab="home"]');
+
+/** Waits until the Home tab is the screen shown, its greeting in view. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(homeTab(page).getByRole('heading', { name: 'Hello!', level: 1 })).toBeVisible();
+}
+
+/** The quotes reader, and the quote in view in it (the pages beside it are drawn too, hidden). */
+export const quotesReader = (page: Page) => page.locator('[data-page="quotes"]');
+export const readerQuote = (page: Page) =>
+  quotesReader(page).locator('[data-position]:not([aria-hidden]) [data-testid="reader-quote"]');
+
+/** Opens the day's quote in the reader from Home's Daily Quote card; resolves to the quote's text. */
+export async function openDailyQuote(page: Page): Promise<string> {
+  await homeTab(page)
+    .getByRole('button', { name: /Daily Quote/ })
+    .click();
+  await expect(
+    quotesReader(page).locator('[data-position]:not([aria-hidden]) [data-testid="daily-quote-badge"]'),
+  ).toBeVisible();
+  await expect(readerQuote(page)).not.toBeEmpty();
+  return (await readerQuote(page).textContent()) ?? '';
+}
+
+/** Opens the explanation of the quote in the reader with its GET INSIGHT button. */
+export async function getInsightInReader(page: Page) {
+  await quotesReader(page).getByRole('button', { name: 'GET INSIGHT' }).click();
+  return page.getByRole('dialog', { name: 'Insight' });
+}
+
+/**
+ * After the day's quote insight opened from Home, a new user is asked what brings them here: this
+ * waits for that question and leaves it for now.
+ */
+export async function skipIntentQuestion(page: Page): Promise<void> {
+  const question = page.getByRole('dialog', { name: 'What brings you here today?' });
+  await question.getByRole('button', { name: 'Skip for now' }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/**
+ * Reloads as someone who installed the app ten days ago and used it on the three days before
+ * today, five launches in all: an existing user, to whom Home offers its Personalize card.
+ */
+export async function reloadAsExistingUser(page: Page): Promise<void> {
+  await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
+  const { installDate, usedDays } = await page.evaluate(() => {
+    const day = 86_400_000;
+    const now = Date.now();
+    const key = (ms: number) => {
+      const d = new Date(ms);
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    };
+    return { installDate: now - 10 * day, usedDays: [3, 2, 1].map((back) => key(now - back * day)) };
+  });
+  await reloadWithPref(page, 'user_settings', { merge: { installDate, usedDays, launches: 5 } });
+  await expectLaunches(page, 6);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, screenAtRest, storedSettings } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, homeTab, screenAtRest, storedSettings } from './fixtures';
 
 const BUILT_IN_TITLE = 'Standing Steady While Things Change';
 
@@ -23,7 +23,9 @@ const insightCard = (page: Page) => dailyPath(page).getByRole('button', { name: 
 /** Home's Daily Path, where the insight of the day opens. */
 async function openDailyPath(page: Page) {
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: /^Daily Path/ }).click();
+  await homeTab(page)
+    .getByRole('button', { name: /^Daily Path/ })
+    .click();
   await expect(insightCard(page)).toBeVisible();
 }
 
@@ -136,8 +138,7 @@ test.describe('insight of the day', () => {
 
   test('reads well in the dark theme, the verse included', async ({ page }, testInfo) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Dark' }).click();
-    await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
+    await chooseDarkTheme(page);
     await openReader(page);
     await expect(panelCount(page)).toHaveText(/^1\/11$/);
     await continueTo(page, /^3\/11$/);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
+import { chooseDarkTheme, expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
 
 async function openTeachings(page: Page) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Knowledge' }).click();
@@ -117,8 +117,7 @@ test.describe('Knowledge teachings', () => {
 
   test('the list and an entry read well in the dark theme', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Dark' }).click();
-    await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
+    await chooseDarkTheme(page);
     await openTeachings(page);
     await screenAtRest(page);
     await expectNoAxeViolations(page);

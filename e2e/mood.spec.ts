@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { holdTheDay } from './fixedDay';
-import { expectNoAxeViolations, screenAtRest, storedSettings, todayKey } from './fixtures';
+import {
+  chooseDarkTheme,
+  expectNoAxeViolations,
+  homeTab,
+  screenAtRest,
+  storedSettings,
+  todayKey,
+} from './fixtures';
 import { unreadableTexts } from './pageChecks';
 
 const checkPage = (page: Page) => page.locator('[data-page="mood_check"]');
@@ -8,8 +15,12 @@ const selectionPage = (page: Page) => page.locator('[data-page="mood_selection"]
 const insightPage = (page: Page) => page.locator('[data-page="mood_insight"]');
 const steps = (page: Page) => insightPage(page).getByRole('navigation', { name: 'Insight steps' });
 
+/** Home's Daily Path card, then the path's mood card. */
 async function openMoodCheck(page: Page) {
-  await page.getByRole('button', { name: /^Daily Mind Check/ }).click();
+  await homeTab(page)
+    .getByRole('button', { name: /^Daily Path/ })
+    .click();
+  await page.locator('[data-page="daily_path"]').getByRole('button', { name: 'Mood Check' }).click();
   await expect(checkPage(page).getByRole('heading', { name: 'Daily Mind Check', level: 1 })).toBeVisible();
 }
 
@@ -153,11 +164,7 @@ test.describe('daily mind check', () => {
   test('opened by its link as the first screen, and read in the dark theme', async ({ page }, testInfo) => {
     await holdTheDay(page);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Dark', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Dark', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await chooseDarkTheme(page);
     await page.goto('/dailymoodcheck');
     await expect(checkPage(page).getByRole('heading', { name: 'Daily Mind Check', level: 1 })).toBeVisible();
     await expectReadable(page);

@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { buildDailyQuotePreview } from '../src/engagement/notifications/reminders/reminderRules';
 import { FIXED_DAY } from './fixedDay';
-import { expectNoAxeViolations, readPref, reloadInTheme, screenAtRest, writePref } from './fixtures';
+import {
+  expectHome,
+  expectNoAxeViolations,
+  getInsightInReader,
+  openDailyQuote,
+  quotesReader,
+  readPref,
+  reloadInTheme,
+  screenAtRest,
+  skipIntentQuestion,
+  writePref,
+} from './fixtures';
 
 interface Pending {
   channelKey: string;
@@ -65,7 +76,7 @@ test.describe('notification settings', () => {
     test.setTimeout(90_000);
     await countPermissionRequests(page);
     await page.goto('/');
-    await expect(page.getByTestId('daily-quote')).not.toBeEmpty();
+    await expectHome(page);
     await openSettingsPage(page);
     // Started and opened: nobody was asked yet, and only the master switch shows.
     expect(await permissionRequests(page)).toBe(0);
@@ -157,7 +168,7 @@ test.describe('notification settings', () => {
     await context.grantPermissions(['notifications']);
     await page.clock.install({ time: FIXED_DAY });
     await page.goto('/');
-    await expect(page.getByTestId('daily-quote')).not.toBeEmpty();
+    await expectHome(page);
     // Past the introductory quote, with the daily quotes' time drawn earlier as 10:00.
     await writePref(page, 'tag_seen_start_here_daily_quote', 'true');
     await writePref(page, 'daily_quote_scheduled_hour', '10');
@@ -166,8 +177,12 @@ test.describe('notification settings', () => {
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null))
       .toBe(true);
-    const homeQuote = (await page.getByTestId('daily-quote').textContent()) ?? '';
+    // The quote Home's Daily Quote card opens.
+    await expectHome(page);
+    const homeQuote = await openDailyQuote(page);
     expect(homeQuote).not.toBe('');
+    await quotesReader(page).getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
 
     await openSettingsPage(page);
     await flip(page, 'Enable Notifications');
@@ -234,13 +249,16 @@ test.describe('notification settings', () => {
     await page.goto('/');
     for (const scheme of ['dark', 'light'] as const) {
       await reloadInTheme(page, scheme);
-      await page.getByRole('button', { name: 'Get insight' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Insight' });
+      await openDailyQuote(page);
+      const sheet = await getInsightInReader(page);
       await expect(sheet.getByText('Get daily quotes')).toBeVisible();
       await screenAtRest(page);
       await expectNoAxeViolations(page);
       await page.screenshot({ path: testInfo.outputPath(`insight-prompt-${scheme}.png`) });
-      if (scheme === 'dark') await sheet.getByRole('button', { name: 'Got it' }).click();
+      if (scheme === 'dark') {
+        await sheet.getByRole('button', { name: 'Got it' }).click();
+        await skipIntentQuestion(page);
+      }
     }
     expect(await permissionRequests(page)).toBe(0);
     await context.grantPermissions(['notifications']);

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, reloadInTheme } from './fixtures';
+import {
+  expectHome,
+  expectNoAxeViolations,
+  homeTab,
+  openDailyQuote,
+  quotesReader,
+  readerQuote,
+  reloadInTheme,
+} from './fixtures';
 import {
   introductionByLength,
   mediaTime,
@@ -38,9 +46,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
-    const quote = page.getByTestId('daily-quote');
-    await expect(quote).toBeVisible();
-    const text = await quote.textContent();
+    await expectHome(page);
     // The worker registers once the first screen has settled; ready means its precache is complete.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -48,10 +54,13 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();
+    await expectHome(page);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-    await expect(quote).toHaveText(text ?? '');
     await expectNoAxeViolations(page);
+    // The reader's code came with the precache, and the quotes with it: a new installation's quote.
+    await openDailyQuote(page);
+    await expect(readerQuote(page)).toHaveText(/^Begin with one breath/);
+    await quotesReader(page).getByRole('button', { name: 'Back' }).click();
 
     // The other tabs' code came with the precache too.
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Settings' }).click();
@@ -63,7 +72,7 @@ test.describe('offline', () => {
     context,
   }, testInfo) => {
     await page.goto('/');
-    await expect(page.getByTestId('daily-quote')).toBeVisible();
+    await expectHome(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -72,7 +81,9 @@ test.describe('offline', () => {
     for (const theme of ['light', 'dark'] as const) {
       // The reload is served by the worker, which then serves the reader's code too.
       await reloadInTheme(page, theme);
-      await page.getByRole('button', { name: /^Daily Path/ }).click();
+      await homeTab(page)
+        .getByRole('button', { name: /^Daily Path/ })
+        .click();
       await page
         .locator('[data-page="daily_path"]')
         .getByRole('button', { name: /^Insight of the Day/ })
@@ -94,7 +105,7 @@ test.describe('offline', () => {
   }) => {
     test.setTimeout(60_000);
     await page.goto('/');
-    await expect(page.getByTestId('daily-quote')).toBeVisible();
+    await expectHome(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     // The first worker takes this very page once it is installed: no reload is needed.
     await expect

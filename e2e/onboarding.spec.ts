@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, FRESH_INSTALL, readPref, reloadWithPref, screenAtRest } from './fixtures';
+import {
+  expectHome,
+  expectNoAxeViolations,
+  FRESH_INSTALL,
+  readPref,
+  reloadWithPref,
+  screenAtRest,
+} from './fixtures';
 
 const DAILY_QUOTES_ON = 'Daily quotes are ready. You can manage reminders later in Settings.';
 
@@ -95,11 +102,11 @@ test.describe('onboarding', () => {
     await expect(page.getByText(DAILY_QUOTES_ON)).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();
+    await expectHome(page);
     await expect(onboarding(page)).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Sanvelo', level: 1 })).toBeVisible();
+    await expectHome(page);
     await expect(onboarding(page)).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { chooseDarkTheme, expectNoAxeViolations, readPref, screenAtRest } from './fixtures';
+import { expectHome, expectNoAxeViolations, readPref, reloadInTheme, screenAtRest } from './fixtures';
 import { topPageName, unreadableTexts } from './pageChecks';
 
 const QUOTES = JSON.parse(readFileSync('public/assets/quotes.json', 'utf8')) as {
@@ -105,14 +105,13 @@ test.describe('quotes reader', () => {
     await expect(position(page)).toHaveText(`1/${ALL.length}`);
     await expect(shownQuote(page)).toHaveText(ALL[0]?.quote ?? '');
     await reader(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('daily-quote')).toBeVisible();
+    await expectHome(page);
   });
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`reads well in the ${scheme} theme, the day's quote with its badge`, async ({ page }, testInfo) => {
       await page.goto('/');
-      if (scheme === 'dark') await chooseDarkTheme(page);
-      else await page.getByRole('button', { name: 'Light', exact: true }).click();
+      await reloadInTheme(page, scheme);
       await openFromKnowledge(page);
       // A new installation's quote of the day is the introductory one.
       const daily = ALL.findIndex((q) => q.quote.startsWith('Begin with one breath'));

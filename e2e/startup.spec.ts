@@ -1,14 +1,24 @@
-import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, FRESH_INSTALL, readPref, reloadWithPref } from './fixtures';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  expectHome,
+  expectLaunches,
+  expectNoAxeViolations,
+  FRESH_INSTALL,
+  readPref,
+  reloadWithPref,
+  storedSettings,
+} from './fixtures';
+
+const brightness = (page: Page) => page.evaluate(() => document.documentElement.dataset.brightness);
 
 test.describe('first start', () => {
   test('the app starts, counts launches across reloads and keeps them in the preference store', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
-    await expect(page.getByTestId('launches')).toHaveText('1');
-    await expect(page.getByTestId('theme')).toHaveText('light');
+    await expectHome(page);
+    await expectLaunches(page, 1);
+    expect(await brightness(page)).toBe('light');
     await expectNoAxeViolations(page);
 
     const stored = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');
@@ -16,15 +26,15 @@ test.describe('first start', () => {
     expect(stored.usedDays).toHaveLength(1);
 
     await page.reload();
-    await expect(page.getByTestId('launches')).toHaveText('2');
-    expect(JSON.parse((await readPref(page, 'user_settings')) ?? 'null')).toMatchObject({ launches: 2 });
+    await expectHome(page);
+    await expectLaunches(page, 2);
   });
 
   test('a corrupted settings record starts from defaults and keeps the old text as a backup', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expectLaunches(page, 1);
     const broken = '{"launches": 41, "theme": "dark", "badgePoints": 12';
     await reloadWithPref(page, 'user_settings', { text: broken });
     // The defaults include onboarding not done, so the app opens on onboarding again.
@@ -37,7 +47,7 @@ test.describe('first start', () => {
 
   test('one unreadable field keeps the rest of the record', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expectLaunches(page, 1);
     const record = {
       launches: 7,
       theme: 'dark',
@@ -45,9 +55,13 @@ test.describe('first start', () => {
       flags: { hasCompletedOnboarding: true },
     };
     await reloadWithPref(page, 'user_settings', { text: JSON.stringify(record) });
-    await expect(page.getByTestId('launches')).toHaveText('8');
-    await expect(page.getByTestId('theme')).toHaveText('dark');
-    const stored = JSON.parse((await readPref(page, 'user_settings')) ?? 'null');
+    await expectHome(page);
+    await expectLaunches(page, 8);
+    expect(await brightness(page)).toBe('dark');
+    // Start-up applies the record's theme and keeps it as the theme preference.
+    await expect.poll(() => readPref(page, 'app_theme')).toBe('dark');
+    const stored = await storedSettings(page);
+    expect(stored.theme).toBe('dark');
     expect(stored).toMatchObject({ launches: 8, badgePoints: 0, flags: { hasCompletedOnboarding: true } });
     expect(await readPref(page, 'user_settings_unreadable_backup')).toBe(JSON.stringify(record));
   });
@@ -55,7 +69,7 @@ test.describe('first start', () => {
 
 test('back on the Home tab asks before closing the app; Cancel keeps it', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expectLaunches(page, 1);
   await page.goBack();
   const dialog = page.getByRole('dialog', { name: 'Close Sanvelo?' });
   await expect(dialog).toBeVisible();
@@ -65,7 +79,7 @@ test('back on the Home tab asks before closing the app; Cancel keeps it', async 
   await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+  await expectHome(page);
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 
   // Back still works after the dialog was answered.

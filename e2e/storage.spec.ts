@@ -1,5 +1,12 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, writePref } from './fixtures';
+import {
+  expectLaunches,
+  expectNoAxeViolations,
+  getInsightInReader,
+  openDailyQuote,
+  readPref,
+  writePref,
+} from './fixtures';
 
 const FULL = "This change couldn't be saved: the phone's storage is full.";
 
@@ -27,25 +34,25 @@ test.describe('full storage', () => {
     });
   });
 
-  test('Get insight still opens the explanation, and one snack bar says the change could not be saved', async ({
+  test('GET INSIGHT still opens the explanation, and one snack bar says the change could not be saved', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expectLaunches(page, 1);
     // A first insight was used before, so this tap has its own bookkeeping to store.
     await expect.poll(() => readPref(page, 'user_settings')).not.toBeNull();
     const settings = JSON.parse((await readPref(page, 'user_settings')) ?? '{}');
     settings.flags = { ...settings.flags, first_insight_used_logged: true };
     await writePref(page, 'user_settings', JSON.stringify(settings));
     await page.reload();
-    await expect(page.getByTestId('launches')).toHaveText('2');
-    const before = await readPref(page, 'user_settings');
+    await expectLaunches(page, 2);
+    await openDailyQuote(page);
 
     await page.evaluate(() => {
       (globalThis as { storageFull?: boolean }).storageFull = true;
     });
-    await page.getByRole('button', { name: 'Get insight' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Insight' });
+    const before = await readPref(page, 'user_settings');
+    const sheet = await getInsightInReader(page);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('insight-content')).toContainText('Source: Sanvelo');
     // Announced as an alert when it appears; the sheet that opens after it hides the rest of the

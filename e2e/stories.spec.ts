@@ -157,8 +157,8 @@ test.describe('stories', () => {
     const sections = storySections('ferry-at-dusk');
     await page.goto('/');
     const home = page.getByRole('region', { name: 'Stories' });
-    const entry = home.getByRole('button', { name: /The Ferry at Dusk/ });
-    await expect(entry).toContainText('New');
+    const entry = home.getByRole('button', { name: /^The Ferry at Dusk, / });
+    await expect(entry).toHaveAccessibleName('The Ferry at Dusk, new');
     await expectNoAxeViolations(page);
     await entry.click();
     const numbers = [...sections.keys()];
@@ -188,7 +188,7 @@ test.describe('stories', () => {
     await expect.poll(async () => (await progress(page))['ferry-at-dusk']?.messageIndex).toBe(0);
     expect((await progress(page))['ferry-at-dusk'].currentSection).toBe(numbers[0]);
     await viewer(page).getByRole('button', { name: 'Back' }).click();
-    await expect(entry).not.toContainText('New');
+    await expect(entry).toHaveAccessibleName(/^The Ferry at Dusk, (begun|read)$/);
   });
 
   for (const scheme of ['light', 'dark'] as const) {

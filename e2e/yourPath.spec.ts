@@ -7,9 +7,11 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const yourPath = (page: Page) => page.locator('[data-tab="journey"]');
 const dayLabel = (page: Page) => yourPath(page).getByTestId('journey-day-label');
 
+/** The Journey tab, shown: its introduction may already cover it. */
 async function openJourneyTab(page: Page) {
   await tabBar(page).getByRole('button', { name: 'Journey' }).click();
-  await expect(yourPath(page).getByRole('heading', { name: 'Your Path', level: 1 })).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Journey' })).toHaveAttribute('aria-current', 'page');
+  await expect(yourPath(page)).toBeVisible();
 }
 
 test.describe('Your Path', () => {
@@ -28,6 +30,7 @@ test.describe('Your Path', () => {
     await expectNoAxeViolations(page);
     await intro.getByRole('button', { name: "Begin today's reflection" }).click();
     await expect(intro).toHaveCount(0);
+    await expect(yourPath(page).getByRole('heading', { name: 'Your Path', level: 1 })).toBeVisible();
     await expect(dayLabel(page)).toHaveText('Day 1 of 14');
     await expect.poll(() => readPref(page, 'journey_intro_seen')).toBe('true');
 

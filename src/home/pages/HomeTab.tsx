@@ -6,9 +6,14 @@ import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { amber, blue, green } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useState } from 'react';
-import { argbToCss, ensureContrast, paletteOf, type Services, useNavigator, useServices } from '#/core';
+import { argbToCss, paletteOf, type Services, useNavigator, useServices } from '#/core';
 import { CardPair, CourseBanner } from '#/home/views/HomeCards';
-import { HOME_FLAGS, intentButtonLabel, showsPersonalizeCard } from '#/home/views/homeRules';
+import {
+  HOME_FLAGS,
+  intentButtonLabel,
+  personalizeCardText,
+  showsPersonalizeCard,
+} from '#/home/views/homeRules';
 import { InsightsChip } from '#/home/views/InsightsChip';
 import { SquareCard } from '#/library';
 import { useAfterNextFrame } from '#/ui/frame';
@@ -59,7 +64,7 @@ function PersonalizeCard() {
   );
   const palette = paletteOf(useTheme());
   if (!shows) return null;
-  const text = ensureContrast(palette.onSurface, palette.primaryContainer);
+  const text = personalizeCardText(palette);
   return (
     <Card elevation={0} sx={{ p: 2, borderRadius: '16px', bgcolor: argbToCss(palette.primaryContainer) }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', color: argbToCss(text) }}>

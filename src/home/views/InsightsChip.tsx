@@ -1,12 +1,12 @@
 import AllInclusive from '@mui/icons-material/AllInclusive';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, ButtonBase } from '@mui/material';
-import { blue } from '@mui/material/colors';
 import { useRef } from 'react';
 import { useLoadedService, useServices } from '#/core';
 import { guardedTap } from '#/ui/guard';
 import { useRoute } from '#/ui/NavigatorView';
 import { useSelector } from '#/ui/useNotifier';
+import { INSIGHTS_CHIP_COLOURS } from './homeRules';
 
 /** The help topic the chip explains. */
 const INSIGHTS_TOPIC = 'insights';
@@ -81,8 +81,8 @@ export function InsightsChip() {
         px: 1.5,
         minHeight: 36,
         borderRadius: '20px',
-        bgcolor: blue[50],
-        color: blue[800],
+        bgcolor: INSIGHTS_CHIP_COLOURS.fill,
+        color: INSIGHTS_CHIP_COLOURS.text,
         gap: 0.5,
         fontWeight: 700,
         fontSize: 14,

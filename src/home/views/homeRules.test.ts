@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UserSettings } from '#/core';
+import { AppColors, AppPalette, UserSettings } from '#/core';
 import {
   badgeBubbleText,
+  INSIGHTS_CHIP_COLOURS,
   intentButtonLabel,
+  personalizeCardText,
   showsPersonalizeCard,
   storyFallbackColour,
   storyPulses,
@@ -121,4 +123,23 @@ describe('Home card rules', () => {
     expect(yourPathShownKey(program, { completedDayIds: [1, 2] })).toBe('curated:3:learn_basics:null:2');
     expect(yourPathShownKey(null, null)).toBe('null:null:null:null:null');
   });
+
+  it("draws the insights chip's label at 4.5:1 or more against its fill", () => {
+    const argb = (hex: string) => (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+    const ratio = AppColors.calculateContrast(
+      argb(INSIGHTS_CHIP_COLOURS.text),
+      argb(INSIGHTS_CHIP_COLOURS.fill),
+    );
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    "draws the Personalize card's text at 4.5:1 or more on its fill (%s theme)",
+    (scheme) => {
+      const palette = AppPalette[scheme];
+      expect(
+        AppColors.calculateContrast(personalizeCardText(palette), palette.primaryContainer),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,4 +1,12 @@
-import { type DeepReadonly, textForm, type UserSettings } from '#/core';
+import { blue } from '@mui/material/colors';
+import {
+  type AppColorRoles,
+  type Argb,
+  type DeepReadonly,
+  readableShade,
+  textForm,
+  type UserSettings,
+} from '#/core';
 import type { ResolvedJourneyProgram } from '#/journey';
 import { isNewUser } from '#/quotes';
 
@@ -29,6 +37,17 @@ export function showsPersonalizeCard(settings: Settings, nowMs: number): boolean
   const flags = settings.flags;
   if (flags[HOME_FLAGS.activated] === true || flags[HOME_FLAGS.activationSkipped] === true) return false;
   return !isNewUser(settings, nowMs) && shouldOfferFtueToExisting(settings, nowMs);
+}
+
+/** The app bar's insights chip: a pale blue fill with its label in a blue deep enough to read on it. */
+export const INSIGHTS_CHIP_COLOURS = { fill: blue[50], text: blue[800] } as const;
+
+/**
+ * The Personalize card's text on its primary-container fill: the surface's text colour, or the
+ * nearest shade of it that reads there (the dark theme's container is a light one).
+ */
+export function personalizeCardText(palette: Pick<AppColorRoles, 'onSurface' | 'primaryContainer'>): Argb {
+  return readableShade(palette.onSurface, [palette.primaryContainer]);
 }
 
 /** The intent button's label, from how the intent question was last left. */
