@@ -1,6 +1,6 @@
-import { Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useServices } from '#/core';
+import { useNavigator, useServices } from '#/core';
 import { reportFailure } from '#/ui/guard';
 import { SectionCard } from '#/ui/SectionCard';
 import { TabPage } from '#/ui/TabPage';
@@ -8,6 +8,7 @@ import { TabPage } from '#/ui/TabPage';
 /** The About tab until its own screen arrives: the app's name and version. */
 export function AboutTab() {
   const { platform } = useServices();
+  const navigator = useNavigator();
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
@@ -31,6 +32,9 @@ export function AboutTab() {
           A few minutes of Buddhist teaching and mindfulness a day: a quote to sit with, a short reflection, a
           quiet practice.
         </Typography>
+        <Button variant="outlined" sx={{ mt: 2 }} onClick={() => void navigator.open('whats_new')}>
+          What's new
+        </Button>
       </SectionCard>
     </TabPage>
   );
