@@ -70,6 +70,9 @@ function wait(clock: { setTimeout(callback: () => void, ms: number): unknown }, 
   });
 }
 
+/** The running update check of each app, which What's New waits for. */
+const updateSequences = new WeakMap<object, Promise<void>>();
+
 /** A run opened by an app link: only a required update may interrupt it, and What's New waits. */
 function openedByLink({ startup }: { startup: StartupState }): boolean {
   return startup.openedViaDeepLink || startup.firstScreenLinkPath !== null;
@@ -171,23 +174,33 @@ export const coreFeature: Feature = {
     },
     launches: ({ settings }) => settings.incrementLaunches({ migrationRanThisStartup: false }),
     version: async ({ load }) => (await load('version')).initialize(),
-    async updateCheck(services) {
-      await wait(services.platform.clock, 1000);
-      const checker = await services.load('updateChecker');
-      log('🚀 [MyApp] Checking for updates...');
-      await checker.checkForUpdates({ optional: !openedByLink(services) });
+    // The check and What's New run on a sequence of their own, timed on the platform's clock, so
+    // the steps after them do not wait the three seconds.
+    updateCheck(services) {
+      updateSequences.set(
+        services,
+        wait(services.platform.clock, 1000).then(async () => {
+          const checker = await services.load('updateChecker');
+          log('🚀 [MyApp] Checking for updates...');
+          await checker.checkForUpdates({ optional: !openedByLink(services) });
+        }),
+      );
     },
-    async whatsNew(services) {
-      await wait(services.platform.clock, 2000);
-      if (openedByLink(services)) return;
-      log("🚀 [MyApp] Checking what's new...");
-      const [version, presenter] = await Promise.all([
-        services.load('version'),
-        services.load('updatePresenter'),
-      ]);
-      const shown = presenter.whatsNew(() => void services.navigator.open('whats_new'));
-      void version
-        .checkAndShowWhatsNew(services.settings.settings, shown)
+    whatsNew(services) {
+      const afterCheck = updateSequences.get(services) ?? Promise.resolve();
+      void afterCheck
+        .catch((error: unknown) => reportFailure('❌ [MyApp] Update check', error))
+        .then(() => wait(services.platform.clock, 2000))
+        .then(async () => {
+          if (openedByLink(services)) return;
+          log("🚀 [MyApp] Checking what's new...");
+          const [version, presenter] = await Promise.all([
+            services.load('version'),
+            services.load('updatePresenter'),
+          ]);
+          const shown = presenter.whatsNew(() => void services.navigator.open('whats_new'));
+          await version.checkAndShowWhatsNew(services.settings.settings, shown);
+        })
         .catch((error: unknown) => reportFailure("❌ [MyApp] What's New", error));
     },
     appUsage: ({ settings }) => settings.trackAppUsage(),
