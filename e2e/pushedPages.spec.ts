@@ -201,7 +201,13 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
     ],
   },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notification Settings/) }] },
-  { tab: 'Settings', steps: [{ page: 'about', open: press(/^About/) }] },
+  {
+    tab: 'Settings',
+    steps: [
+      { page: 'about', open: press(/^About/) },
+      { page: 'whats_new', open: press("What's new") },
+    ],
+  },
 ];
 
 /** One insight kept of each kind, so My Insights shows a card in every kind's colours. */

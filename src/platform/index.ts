@@ -4,7 +4,7 @@ import { MathRandom, SystemClock } from './clock/SystemClock';
 import { createSeededRandom } from './clock/seededRandom';
 import { DeferredAnalytics, DeferredCrashReporter, DeferredRemoteConfig } from './cloud/deferred';
 import { type FirebaseWebConfig, readFirebaseConfig } from './cloud/firebaseConfig';
-import { httpRemoteValues, LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
+import { LocalAnalytics, LocalCrashReporter, LocalRemoteConfig } from './cloud/local';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorDocumentFiles } from './files/CapacitorDocumentFiles';
 import { lazyPort } from './lazyPort';
@@ -69,12 +69,6 @@ export {
   WebUrlLauncher,
 };
 
-/** Where the endpoints live: the build's `VITE_FUNCTIONS_BASE_URL`, else the local server behind `/api`. */
-function functionsBaseUrl(): string {
-  const value = import.meta.env.VITE_FUNCTIONS_BASE_URL;
-  return typeof value === 'string' && value.trim() ? value.trim().replace(/\/+$/, '') : '/api';
-}
-
 /** Chooses how the cloud ports are served: locally, or by Firebase loaded on first use. */
 function createCloudPorts(
   log: LogLine,
@@ -84,11 +78,11 @@ function createCloudPorts(
   const localAnalytics = new LocalAnalytics(log);
   const localCrash = new LocalCrashReporter(log);
   if (config === null) {
-    // On the web the local endpoint server stands in for the configuration service; the shell
-    // has no server beside it, so there the defaults hold.
-    const remoteConfig = native
-      ? new LocalRemoteConfig()
-      : new LocalRemoteConfig(httpRemoteValues(`${functionsBaseUrl()}/remoteConfig`));
+    // The endpoint server stands in for the configuration service, as it does for the other
+    // endpoints; where it cannot be reached the fetch fails and the defaults hold.
+    const remoteConfig = new DeferredRemoteConfig(
+      async () => new (await import('./cloud/httpRemoteValues')).HttpRemoteConfigBackend(),
+    );
     return { analytics: localAnalytics, crash: localCrash, remoteConfig };
   }
   // A dynamic import keeps the plugins and the firebase SDK out of the first-paint bundle.

@@ -1,17 +1,18 @@
 import { useEffect } from 'react';
 import { useServices } from '#/core/boot/AppContext';
-import { runGuarded } from '#/ui/guard';
+import { updateStep } from '#/core/updateLoader';
+
+const checkOnResume = updateStep('resume');
 
 /** Checks for a newer version each time the app comes back to the foreground. */
 export function UpdateCheckListener() {
-  const { platform, load } = useServices();
+  const services = useServices();
   useEffect(
     () =>
-      platform.lifecycle.onStateChange((state) => {
-        if (state !== 'resumed') return;
-        void runGuarded('resume: update check', async () => (await load('updateChecker')).checkForUpdates());
+      services.platform.lifecycle.onStateChange((state) => {
+        if (state === 'resumed') void checkOnResume(services);
       }),
-    [platform, load],
+    [services],
   );
   return null;
 }

@@ -27,7 +27,7 @@ async function setUp() {
   const test = createTestApp();
   running = test.app;
   const { top } = renderPages(test.app, { root: SHELL });
-  const presenter = await test.services.load('updatePresenter');
+  const presenter = (await test.services.load('updates')).presenter;
   const stack = () => test.services.navigator.current.map((route) => route.name);
   return { ...test, top, presenter, stack };
 }
@@ -92,7 +92,7 @@ describe('update pages', () => {
     const test = createTestApp();
     running = test.app;
     renderPages(test.app);
-    const presenter = await test.services.load('updatePresenter');
+    const presenter = (await test.services.load('updates')).presenter;
     presenter.show(offer(true));
     expect(test.services.navigator.current.map((route) => route.name)).toEqual(['start']);
     test.services.navigator.setRoot(SHELL);
@@ -177,7 +177,7 @@ describe('update check at start-up and on resume', () => {
     await services.settings.initialize();
     // A user well past the first day, who has not seen this version's What's New.
     platform.clock.set(platform.clock.nowMs() + 10 * 24 * 60 * 60 * 1000);
-    await (await services.load('updateChecker')).initialize();
+    await (await services.load('updates')).checker.initialize();
     services.startup.openedViaDeepLink = linkRun;
     await coreFeature.startup?.updateCheck?.(services);
     await coreFeature.startup?.whatsNew?.(services);
@@ -223,7 +223,7 @@ describe('update check at start-up and on resume', () => {
         <UpdateCheckListener />
       </InApp>,
     );
-    await (await services.load('updateChecker')).initialize();
+    await (await services.load('updates')).checker.initialize();
     platform.lifecycle.emit('resumed');
     await waitFor(() =>
       expect(services.navigator.current.map((route) => route.name)).toEqual(['main', 'update_available']),

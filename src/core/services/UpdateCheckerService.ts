@@ -104,7 +104,7 @@ export class UpdateCheckerService {
   /** True when six hours or more have passed since the last check, or the time cannot be read. */
   async shouldCheckForUpdates(): Promise<boolean> {
     try {
-      const last = (await this.deps.prefs.getInt(PREF_KEYS.lastUpdateCheckTime)) ?? 0;
+      const last = (await this.deps.prefs.getInt(PREF_KEYS.updateCheckTime)) ?? 0;
       return this.deps.clock.nowMs() - last >= UPDATE_CHECK_INTERVAL_MS;
     } catch {
       return true;
@@ -113,7 +113,7 @@ export class UpdateCheckerService {
 
   async #recordUpdateCheckTime(): Promise<void> {
     try {
-      await this.deps.prefs.setInt(PREF_KEYS.lastUpdateCheckTime, this.deps.clock.nowMs());
+      await this.deps.prefs.setInt(PREF_KEYS.updateCheckTime, this.deps.clock.nowMs());
     } catch {
       // A gate that could not be stored only means the next check runs sooner.
     }

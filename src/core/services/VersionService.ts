@@ -79,10 +79,10 @@ export class VersionService {
   /** Whether What's New is due: a version not shown yet, or the same one more than 30 days ago. */
   async shouldShowWhatsNew(settings: NewUserFields): Promise<boolean> {
     const installed = await this.getCurrentVersion();
-    const lastShown = (await this.deps.prefs.getString(PREF_KEYS.lastVersionShownWhatsNew)) ?? '';
+    const lastShown = (await this.deps.prefs.getString(PREF_KEYS.whatsNewVersion)) ?? '';
     if (this.shouldSuppressForNewUser(settings)) return false;
     if (lastShown !== installed) return true;
-    const lastDate = (await this.deps.prefs.getInt(PREF_KEYS.lastWhatsNewDate)) ?? 0;
+    const lastDate = (await this.deps.prefs.getInt(PREF_KEYS.whatsNewDate)) ?? 0;
     return this.deps.clock.nowMs() - lastDate > WHATS_NEW_REPEAT_MS;
   }
 
@@ -102,7 +102,7 @@ export class VersionService {
   /** Records that this version's What's New was shown now. */
   async markWhatsNewAsShown(): Promise<void> {
     const version = await this.getCurrentVersion();
-    await this.deps.prefs.setString(PREF_KEYS.lastVersionShownWhatsNew, version);
-    await this.deps.prefs.setInt(PREF_KEYS.lastWhatsNewDate, this.deps.clock.nowMs());
+    await this.deps.prefs.setString(PREF_KEYS.whatsNewVersion, version);
+    await this.deps.prefs.setInt(PREF_KEYS.whatsNewDate, this.deps.clock.nowMs());
   }
 }
