@@ -86,9 +86,15 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-page="update_required"]')).toHaveCount(1);
 
     // The unsafe remote link is not followed: the button opens the store's listing.
-    const popup = page.waitForEvent('popup');
+    const opened: string[] = [];
+    await page.context().route('https://play.google.com/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' });
+    });
     await required.getByRole('button', { name: 'Update Now on Play Store' }).click();
-    expect((await popup).url()).toContain('play.google.com/store/apps/details?id=com.sanvelo.app');
+    await expect
+      .poll(() => opened)
+      .toEqual(['https://play.google.com/store/apps/details?id=com.sanvelo.app']);
   });
 }
 

@@ -79,7 +79,8 @@ export function VersionUpdatePage({
         >
           <Icon sx={{ fontSize: 48, color: 'primary.main' }} />
         </Box>
-        <Typography component="h2" variant="h5" color="primary" sx={{ fontWeight: 700 }}>
+        {/* Large text, so the primary colour reads on the tinted header in both themes. */}
+        <Typography component="h2" variant="h5" color="primary" sx={{ fontWeight: 700, fontSize: 24 }}>
           {title}
         </Typography>
         {version && (
