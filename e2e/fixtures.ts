@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -13,13 +14,25 @@ export interface StartingStorage {
   origins: { origin: string; localStorage: { name: string; value: string }[] }[];
 }
 
+/** The version the build under test carries: the package's. */
+export const BUILD_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
+
 /**
  * Every test starts as an install whose onboarding is done, so the app opens on the tab shell (the
- * config gives this to every context); later loads keep whatever the app stores. Such an install has
- * had the earlier edition's import already (its marker is set), so start-up keeps this record rather
- * than importing the default earlier-edition file over it.
+ * config gives this to every context), and which has seen this version's What's New, so that page
+ * does not come up over what a test looks at; later loads keep whatever the app stores. Such an
+ * install has had the earlier edition's import already (its marker is set), so start-up keeps this
+ * record rather than importing the default earlier-edition file over it.
  */
-export function onboardingDoneStorage(origin: string): StartingStorage {
+export function onboardingDoneStorage(
+  origin: string,
+  { whatsNewSeen = true }: { whatsNewSeen?: boolean } = {},
+): StartingStorage {
+  const seen = [
+    { name: `${PREFS_PREFIX}last_version_shown_whats_new`, value: BUILD_VERSION },
+    { name: `${PREFS_PREFIX}last_whats_new_date`, value: String(Date.now()) },
+  ];
   return {
     cookies: [],
     origins: [
@@ -28,6 +41,7 @@ export function onboardingDoneStorage(origin: string): StartingStorage {
         localStorage: [
           { name: `${PREFS_PREFIX}user_settings`, value: ONBOARDING_DONE_SETTINGS },
           { name: `${PREFS_PREFIX}settings_migrated`, value: 'true' },
+          ...(whatsNewSeen ? seen : []),
         ],
       },
     ],

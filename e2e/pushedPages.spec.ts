@@ -211,7 +211,13 @@ const JOURNEYS: readonly { readonly tab: Tab; readonly steps: readonly Step[] }[
     ],
   },
   { tab: 'Settings', steps: [{ page: 'notification_settings', open: press(/^Notifications/) }] },
-  { tab: 'Settings', steps: [{ page: 'about', open: press(/^Sanvelo/) }] },
+  {
+    tab: 'Settings',
+    steps: [
+      { page: 'about', open: press(/^Sanvelo/) },
+      { page: 'whats_new', open: press("What's new") },
+    ],
+  },
   { tab: 'Settings', steps: [{ page: 'theme_settings', open: press(/^Theme/) }] },
   { tab: 'Settings', steps: [{ page: 'font_size_settings', open: press(/^Font Size/) }] },
 ];

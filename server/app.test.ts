@@ -376,3 +376,12 @@ describe('parseAllowedOrigins', () => {
     expect(parseAllowedOrigins(value)).toEqual(expected);
   });
 });
+
+describe('/remoteConfig', () => {
+  it('holds no values of its own, so the app keeps its defaults, and is a GET endpoint', async () => {
+    const reply = await get('/remoteConfig');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({});
+    expect((await app.request('/remoteConfig', { method: 'POST' })).status).toBe(405);
+  });
+});

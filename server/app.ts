@@ -14,6 +14,7 @@ import { knowledgeInsight } from './routes/knowledgeInsight';
 import { moodInsightPreview } from './routes/moodInsightPreview';
 import { quoteExplanationByAuthor } from './routes/quoteExplanationByAuthor';
 import { quoteExplanationByText } from './routes/quoteExplanationByText';
+import { remoteConfig } from './routes/remoteConfig';
 import { submitInsightVote } from './routes/submitInsightVote';
 import { votingResults } from './routes/votingResults';
 import { DEFAULT_VOTES_PER_MINUTE, voteRateLimit } from './voteLimit';
@@ -36,6 +37,7 @@ const ENDPOINTS: readonly Endpoint[] = [
   quoteExplanationByText,
   dhammapadaExplanation,
   knowledgeInsight,
+  remoteConfig,
 ];
 
 /** The insight of the day and the vote on tomorrow's topic. */

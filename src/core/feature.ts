@@ -5,6 +5,7 @@ import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
 import { loadEarlierEdition } from '#/core/migration/loadEarlierEdition';
+import { UpdateCheckListener } from '#/core/listeners/UpdateCheckListener';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
 import { AnalyticsService } from '#/core/services/AnalyticsService';
@@ -18,6 +19,8 @@ import type { DeferredPromptFlusher } from '#/core/shell/ShellController';
 import { FontSizeProvider } from '#/core/theme/FontSizeProvider';
 import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
+import { loadUpdates, updateStep } from '#/core/updateLoader';
+import type { UpdateServices } from '#/core/updates';
 import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 
@@ -50,6 +53,12 @@ declare module '#/core/boot/Feature' {
     readonly userActivity: UserActivityService;
     /** The reminder that follows the last opening of the app by some days. */
     readonly inactivity: InactivityService;
+    /** The installed version, the update check and the presenter of the update pages and What's New. */
+    readonly updates: UpdateServices;
+  }
+  interface Pages {
+    /** What's New, opened by start-up's rule and from the about page. */
+    whats_new: undefined;
   }
 }
 
@@ -72,6 +81,7 @@ export const coreFeature: Feature = {
     services.provideLazy('inactivity', async ({ load }) =>
       (await presence()).inactivityServiceOver(platform, load),
     );
+    services.provideLazy('updates', async (all) => (await loadUpdates()).createUpdateServices(all));
     // Start-up applies the settings record's theme and size, so the first paint takes them from there too.
     let firstPaint: ReturnType<typeof peekAppearance> | null = null;
     const appearance = () => {
@@ -85,22 +95,29 @@ export const coreFeature: Feature = {
     );
     services.provide('startup', () => ({ openedViaDeepLink: false, firstScreenLinkPath: null }));
   },
+  pages: {
+    whats_new: async () => (await loadUpdates()).WhatsNewPage,
+  },
   listeners: [
     UnhandledRejectionListener,
     BackButtonListener,
     AppLinksListener,
     LifecycleListener,
     ServiceWorkerUpdateListener,
+    UpdateCheckListener,
   ],
   startup: {
     // Each service of the block starts on its own, in this order: a failed analytics start or a
     // refused sign-in (a first start offline) must not keep the app links from opening their screens.
-    async cloud({ analytics, deepLinks, load }) {
+    async cloud(services) {
+      const { analytics, deepLinks, load } = services;
       if (analytics.isInitialized && deepLinks.isInitialized) return;
       if (!analytics.isInitialized)
         await runGuarded('❌ [MyApp] Analytics start', () => analytics.initialize());
-      // The inactivity reminder's remote values, then the anonymous sign-in. Both may wait on the
-      // network, so they run beside the first screen rather than before it.
+      // The update checker's remote values, the inactivity reminder's and the anonymous sign-in may
+      // each wait on the network (a fetch may take a minute offline), so they run beside the first
+      // screen rather than before it; the update check waits for its own.
+      void runGuarded('❌ [MyApp] Update checker start', () => updateStep('cloud')(services));
       void (async () => {
         for (const name of ['inactivity', 'userActivity'] as const)
           await runGuarded(`❌ [MyApp] Start of ${name}`, async () => (await load(name)).initialize());
@@ -127,6 +144,10 @@ export const coreFeature: Feature = {
     legacyData: async (services) => (await loadEarlierEdition()).watchEarlierDhammapada(services),
     launches: async (services) => (await loadEarlierEdition()).countLaunch(services),
     appOpened: async ({ load }) => (await load('inactivity')).recordAppOpened(),
+    version: updateStep('version'),
+    // Their code loads with the first of them, out of the first screen.
+    updateCheck: updateStep('updateCheck'),
+    whatsNew: updateStep('whatsNew'),
     appUsage: ({ settings }) => settings.trackAppUsage(),
   },
 };

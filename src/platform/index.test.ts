@@ -7,7 +7,7 @@ describe('createWebPlatform without a Firebase config', () => {
     localStorage.clear();
   });
 
-  it('stores in localStorage and serves the cloud ports locally through the given log', async () => {
+  it('stores in localStorage, serves analytics locally through the given log and the remote configuration from the endpoint server', async () => {
     const lines: string[] = [];
     const platform = createWebPlatform((line) => lines.push(line), { firebase: null });
     await platform.prefs.setString('theme', 'dark');
@@ -15,7 +15,9 @@ describe('createWebPlatform without a Firebase config', () => {
     await platform.analytics.logScreenView('Home');
     expect(localStorage.getItem('CapacitorStorage.theme')).toBe('dark');
     expect(platform.prefs.peekString('theme')).toBe('dark');
-    await expect(platform.remoteConfig.fetchAndActivate()).resolves.toBe(false);
+    // The configuration is asked of the endpoint server, which a test has none of: the fetch
+    // fails and the defaults hold.
+    await expect(platform.remoteConfig.fetchAndActivate()).rejects.toThrow();
     expect(platform.remoteConfig.getBoolean('banner')).toBe(true);
     expect(lines).toEqual(['Analytics screen view: Home']);
   });

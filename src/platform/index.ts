@@ -78,7 +78,12 @@ function createCloudPorts(
   const localAnalytics = new LocalAnalytics(log);
   const localCrash = new LocalCrashReporter(log);
   if (config === null) {
-    return { analytics: localAnalytics, crash: localCrash, remoteConfig: new LocalRemoteConfig() };
+    // The endpoint server stands in for the configuration service, as it does for the other
+    // endpoints; where it cannot be reached the fetch fails and the defaults hold.
+    const remoteConfig = new DeferredRemoteConfig(
+      async () => new (await import('./cloud/httpRemoteValues')).HttpRemoteConfigBackend(),
+    );
+    return { analytics: localAnalytics, crash: localCrash, remoteConfig };
   }
   // A dynamic import keeps the plugins and the firebase SDK out of the first-paint bundle.
   const firebase = once(async () => {

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { coreFeature } from '#/core/feature';
-import { WriteFailureNotice } from '#/core/persistence/writeFailureNotice';
+import type { WriteFailureNotice } from '#/core/persistence/writeFailureNotice';
 import { MainNavigation } from '#/core/shell/MainNavigation';
 import { MAIN_NAVIGATION_PAGE } from '#/core/shell/names';
 import { StartScreen } from '#/core/shell/StartScreen';
@@ -45,8 +45,14 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
   layersKey.current = layers;
   setCurrentServices(services);
   // Every refused preference write, whoever made it, reaches the one notice.
-  const writeFailures = new WriteFailureNotice({ clock: platform.clock, layers });
-  const stopWriteFailures = platform.prefs.onWriteFailed((key, error) => writeFailures.report(key, error));
+  // Its code loads with the first refused write, which most runs never see.
+  let writeFailures: Promise<WriteFailureNotice> | null = null;
+  const stopWriteFailures = platform.prefs.onWriteFailed((key, error) => {
+    writeFailures ??= import('#/core/persistence/writeFailureNotice').then(
+      ({ WriteFailureNotice }) => new WriteFailureNotice({ clock: platform.clock, layers }),
+    );
+    void writeFailures.then((notice) => notice.report(key, error));
+  });
 
   let starting: Promise<StartResult> | null = null;
   let firstScreenShown = false;
@@ -110,7 +116,7 @@ export function createApp(platform: Platform, features: readonly Feature[]): App
     dispose() {
       services.deepLinks.dispose();
       stopWriteFailures();
-      writeFailures.dispose();
+      void writeFailures?.then((notice) => notice.dispose());
       if (navigatorKey.current === navigator) navigatorKey.current = null;
       if (layersKey.current === layers) layersKey.current = null;
       setCurrentServices(null);

@@ -1,20 +1,6 @@
 import { useEffect } from 'react';
 import { useServices } from '#/core/boot/AppContext';
 import { reportFailure } from '#/ui/guard';
-import { startServiceWorkerUpdates } from './serviceWorkerUpdates';
-
-/** Resolves once the page has loaded and the browser has a moment to spare. */
-function whenPageQuiet(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else window.setTimeout(resolve, 1000);
-    };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 /**
  * Registers the service worker of the production web build, after the first screen, so that its
@@ -25,21 +11,18 @@ export function ServiceWorkerUpdateListener() {
   const { layers, platform } = useServices();
   useEffect(() => {
     if (!import.meta.env.PROD) return;
-    return startServiceWorkerUpdates({
-      isWeb: async () => (await platform.device.details()).platform === 'web',
-      whenQuiet: whenPageQuiet,
-      async register(callbacks) {
-        const { registerSW } = await import('virtual:pwa-register');
-        return registerSW(callbacks);
-      },
-      prompt: async () =>
-        (await layers.showSnackBar('A new version of Sanvelo is ready.', {
-          actionLabel: 'Reload',
-          durationMs: 10_000,
-        })) === 'action',
-      onLifecycle: (listener) => platform.lifecycle.onStateChange(listener),
-      reportFailure,
-    });
+    // Its code loads after the first screen, as the registration itself waits for a quiet page.
+    let live = true;
+    let stop: (() => void) | null = null;
+    import('./appServiceWorker')
+      .then(({ startAppServiceWorkerUpdates }) => {
+        if (live) stop = startAppServiceWorkerUpdates({ layers, platform });
+      })
+      .catch((error: unknown) => reportFailure('service worker updates', error));
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [layers, platform]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core/boot/App';
 import { createTestApp } from '#/core/boot/testing';
 import { createTestPlatform, FakeClock, MemoryPreferenceStore } from '#/platform/testing';
@@ -135,8 +135,11 @@ describe('a write that storage refuses', () => {
     running = app;
     platform.prefs.failNextWrite(quotaError());
     await expect(platform.prefs.setDouble('meditation_timer_duration_minutes', 12)).rejects.toThrow();
-    platform.clock.advance(0);
-    expect(services.layers.entries).toMatchObject([{ kind: 'snackBar', message: STORAGE_FULL_TEXT }]);
+    // The notice's code loads with the first refused write.
+    await vi.waitFor(() => {
+      platform.clock.advance(0);
+      expect(services.layers.entries).toMatchObject([{ kind: 'snackBar', message: STORAGE_FULL_TEXT }]);
+    });
     app.dispose();
     running = null;
     const lines = captureLog();

@@ -62,9 +62,17 @@ describe('the about page', () => {
       expect.stringMatching(/^Facebook/),
       expect.stringMatching(/^Instagram/),
       'Get in touch',
+      "What's new",
     ]);
     expect(top().queryByText(/Tollivane/)).toBeNull();
     expect(top().getByText('With mindfulness and compassion')).toBeTruthy();
+  });
+
+  it('"What\'s new" opens the What\'s New page', async () => {
+    const { services, press, top } = await openAbout();
+    press("What's new");
+    await eventually(() => expect(services.navigator.current.at(-1)?.name).toBe('whats_new'));
+    expect((await top().findAllByRole('heading', { name: "What's New" })).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Email from '@mui/icons-material/Email';
 import Facebook from '@mui/icons-material/Facebook';
 import LinkIcon from '@mui/icons-material/Link';
+import NewReleases from '@mui/icons-material/NewReleases';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Fragment, type ReactNode, useId } from 'react';
@@ -108,7 +109,7 @@ export function AboutTab() {
 }
 
 function AboutBody() {
-  const { platform } = useServices();
+  const { platform, navigator } = useServices();
   const route = useRoute();
   const socialsId = useId();
   const blogId = useId();
@@ -198,6 +199,11 @@ function AboutBody() {
             <ActionButton icon={<Email />} label="Get in touch" onClick={tap(() => actions.sendEmail())} />
           </Stack>
           <FadingDivider />
+          <ActionButton
+            icon={<NewReleases />}
+            label="What's new"
+            onClick={tap(() => navigator.open('whats_new'))}
+          />
           <Box sx={{ pt: 3 }}>
             <Watermark />
           </Box>

@@ -3,6 +3,7 @@ import type { RemoteConfigBackend } from './deferred';
 import { DeferredAnalytics, DeferredRemoteConfig } from './deferred';
 import { FakeRemoteConfig } from './fakes';
 import { readFirebaseConfig } from './firebaseConfig';
+import { HttpRemoteConfigBackend, remoteConfigUrl } from './httpRemoteValues';
 import { LocalAnalytics, LocalRemoteConfig } from './local';
 import { parseStackFrames } from './stackFrames';
 
@@ -33,6 +34,45 @@ describe('LocalRemoteConfig', () => {
     await config.setDefaults({ b: 2 });
     await expect(config.fetchAndActivate()).resolves.toBe(false);
     expect([config.getString('a'), config.getNumber('b')]).toEqual(['x', 2]);
+  });
+});
+
+describe('remote configuration from the local endpoint server', () => {
+  const answer = (status: number, body: unknown) =>
+    (async () => new Response(JSON.stringify(body), { status })) as unknown as typeof fetch;
+  const served = (fetcher: typeof fetch) =>
+    new DeferredRemoteConfig(async () => new HttpRemoteConfigBackend('/api/remoteConfig', fetcher));
+
+  it('activates the values the server answers, keeping only texts, numbers and truth values', async () => {
+    const config = served(answer(200, { force_update: true, latest: '3.0.0', n: 2, bad: { a: 1 } }));
+    await config.setDefaults({ force_update: false, bad: 'kept' });
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    expect([config.getBoolean('force_update'), config.getString('latest'), config.getNumber('n')]).toEqual([
+      true,
+      '3.0.0',
+      2,
+    ]);
+    expect(config.getString('bad')).toBe('kept');
+  });
+
+  it.each([
+    ['a failed request', answer(503, {})],
+    ['an answer that is not an object', answer(200, ['x'])],
+  ])('%s rejects the fetch and the defaults hold', async (_case, fetcher) => {
+    const config = served(fetcher);
+    await config.setDefaults({ force_update: false });
+    await expect(config.fetchAndActivate()).rejects.toThrow();
+    expect(config.getBoolean('force_update')).toBe(false);
+  });
+
+  it.each([
+    [{}, '/api/remoteConfig'],
+    [
+      { VITE_FUNCTIONS_BASE_URL: ' https://functions.example.test/ ' },
+      'https://functions.example.test/remoteConfig',
+    ],
+  ])('is asked at the endpoint base of the build (%j)', (env, url) => {
+    expect(remoteConfigUrl(env)).toBe(url);
   });
 });
 

@@ -58,6 +58,12 @@ export const PREF_KEYS = {
   completedCollectionMeditations: 'completed_collection_meditations',
   /** Text: the anonymous user id made on this device's first sign-in. */
   anonymousUserId: 'anonymous_user_id',
+  /** Whole number: when the update check last passed its six-hour gate, in milliseconds. */
+  updateCheckTime: 'last_update_check_time',
+  /** Text: the installed version when What's New was last shown by its rule. */
+  whatsNewVersion: 'last_version_shown_whats_new',
+  /** Whole number: when What's New was last shown by its rule, in milliseconds. */
+  whatsNewDate: 'last_whats_new_date',
   /** String list: event ids of the mindful sessions written to the health store, oldest first (at most 500). */
   mindfulHealthWrittenEventIds: 'mindful_health_written_mindful_event_ids',
   /** String list: the earlier edition's written event ids; read, never changed. */

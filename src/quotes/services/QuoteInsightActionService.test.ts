@@ -122,7 +122,10 @@ describe('quote insight action', () => {
     await expect(shown).resolves.toBe(true);
     expect(t.layers.entries.some((l) => l.kind === 'sheet' && l.open)).toBe(true);
     expect(t.order).toEqual(['used viewed=true', 'shown']);
-    expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "user_settings"/));
+    // The write-failure notice's code loads with the first refused write.
+    await vi.waitFor(() =>
+      expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "user_settings"/)),
+    );
     t.platform.clock.advance(0);
     const snackBars = t.layers.entries.filter((l) => l.kind === 'snackBar' && l.open);
     expect(snackBars.map((l) => (l.kind === 'snackBar' ? l.message : ''))).toEqual([

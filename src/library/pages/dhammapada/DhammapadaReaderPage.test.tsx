@@ -63,7 +63,11 @@ describe('Dhammapada read mark', () => {
     await waitFor(() =>
       expect(lines).toContainEqual(expect.stringMatching(/^Saving the Dhammapada read mark failed: /)),
     );
-    expect(lines).toContainEqual(expect.stringMatching(/^❌ \[Storage\] Could not save "dhammapada_data": /));
+    await waitFor(() =>
+      expect(lines).toContainEqual(
+        expect.stringMatching(/^❌ \[Storage\] Could not save "dhammapada_data": /),
+      ),
+    );
     const failures = lines.filter((line) => !line.startsWith('Successfully reloaded'));
     expect(failures.filter((line) => /dhammapada.*(read|load)|(read|load).*dhammapada/i.test(line))).toEqual([
       expect.stringMatching(/^Saving the Dhammapada read mark failed: /),
