@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, PREFS_PREFIX, readPref } from './fixtures';
+import { expectHome, expectNoAxeViolations, PREFS_PREFIX, readPref } from './fixtures';
 
 /**
  * Without a cloud the anonymous account is a user id kept on the device; a first start whose
@@ -23,7 +23,7 @@ test.describe('a refused anonymous sign-in', () => {
   test('the app still reaches Home and keeps its presence on the device', async ({ page }) => {
     const lines = await refuseSignIn(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+    await expectHome(page);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect
       .poll(() => lines.some((line) => line.startsWith('❌ Anonymous authentication failed: ')))

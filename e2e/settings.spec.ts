@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, readPref, reloadWithPref, screenAtRest, storedSettings } from './fixtures';
+import {
+  expectHome,
+  expectLaunches,
+  expectNoAxeViolations,
+  readerQuote,
+  readPref,
+  reloadWithPref,
+  screenAtRest,
+  storedSettings,
+} from './fixtures';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const settingsTab = (page: Page) => page.locator('[data-tab="settings"]');
@@ -20,9 +29,9 @@ const pathOn = (day: number) => ({
 /** Starts the app with `merge` in the settings record, in `theme`, and opens the Settings tab. */
 async function openSettings(page: Page, merge: Record<string, unknown>) {
   await page.goto('/');
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expectLaunches(page, 1);
   await reloadWithPref(page, 'user_settings', { merge });
-  await expect(page.getByTestId('daily-quote')).toBeVisible();
+  await expectHome(page);
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(settingsTab(page).getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
 }
@@ -92,9 +101,19 @@ for (const theme of ['light', 'dark'] as const) {
 test('Dark theme and Large text change the whole app and outlast a reload', async ({ page }) => {
   await openSettings(page, { theme: 'light' });
   const barColour = () => tabBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor);
-  const quoteSize = () => page.getByTestId('daily-quote').evaluate((q) => getComputedStyle(q).fontSize);
+  // The reader's first quote, opened from the Knowledge tab: the same quote at every size.
+  const quoteSize = async () => {
+    await tabBar(page).getByRole('button', { name: 'Knowledge' }).click();
+    await page
+      .locator('[data-tab="knowledge"]')
+      .getByRole('button', { name: /^Quotes/ })
+      .click();
+    const size = await readerQuote(page).evaluate((q) => getComputedStyle(q).fontSize);
+    await page.goBack();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    return size;
+  };
   const lightBar = await barColour();
-  await tabBar(page).getByRole('button', { name: 'Home' }).click();
   const quoteBefore = await quoteSize();
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
 
@@ -121,14 +140,12 @@ test('Dark theme and Large text change the whole app and outlast a reload', asyn
 
   const check = async () => {
     expect(await barColour()).not.toBe(lightBar);
-    await tabBar(page).getByRole('button', { name: 'Home' }).click();
-    await expect.poll(quoteSize).not.toBe(quoteBefore);
     expect(Number.parseFloat(await quoteSize())).toBeGreaterThan(Number.parseFloat(quoteBefore));
   };
   await check();
   await expect.poll(async () => (await storedSettings(page)).fontSize).toBe('large');
   await page.reload();
-  await expect(page.getByTestId('daily-quote')).toBeVisible();
+  await expectHome(page);
   expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('dark');
   await check();
   const stored = await storedSettings(page);

@@ -157,9 +157,9 @@ test.describe('start-up with a part that fails', () => {
     test(`still opens Home when ${name}`, async ({ page }) => {
       await page.addInitScript(breakIt);
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Sanvelo' })).toBeVisible();
+      await expectHome(page);
       await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
-      await expect(page.getByTestId('launches')).toHaveText('1');
+      await expectLaunches(page, 1);
       await expect(page.getByText('Your settings could not be opened.')).toHaveCount(0);
       await expectNoAxeViolations(page);
     });

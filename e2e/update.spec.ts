@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   BUILD_VERSION,
+  expectLaunches,
   expectNoAxeViolations,
   onboardingDoneStorage,
   readPref,
@@ -101,7 +102,7 @@ for (const scheme of ['light', 'dark'] as const) {
 test("What's New does not open over a required update", async ({ page }) => {
   await announce(page, REQUIRED);
   await page.goto('/');
-  await expect(page.getByTestId('launches')).toHaveText('1');
+  await expectLaunches(page, 1);
   const whatsNew = logged(page, "What's New not shown");
   // The user saw an earlier version's What's New, and is past the first day: it would show now.
   await reloadWithPref(page, 'last_version_shown_whats_new', { text: '1.0.0' });
@@ -127,11 +128,11 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('launches')).toHaveText('1');
+    await expectLaunches(page, 1);
     await reloadWithPref(page, 'user_settings', {
       merge: { theme: scheme, installDate: Date.now() - 10 * DAY },
     });
-    await expect(page.getByTestId('launches')).toHaveText('2');
+    await expectLaunches(page, 2);
     // What's New was last shown for an earlier version.
     await reloadWithPref(page, 'last_version_shown_whats_new', { text: '1.0.0' });
     const whatsNew = onTop(page, 'whats_new');

@@ -169,12 +169,21 @@ describe("What's New", () => {
 });
 
 describe('update check at start-up and on resume', () => {
-  async function started({ linkRun, force }: { linkRun: boolean; force: boolean }) {
+  async function started({
+    linkRun,
+    force,
+    onboarded = true,
+  }: {
+    linkRun: boolean;
+    force: boolean;
+    onboarded?: boolean;
+  }) {
     const test = await setUp();
     const { platform, services } = test;
     platform.device.version = '2.4.2';
     platform.remoteConfig.setRemoteValues({ latest_app_version: '3.0.0', force_update: force });
     await services.settings.initialize();
+    if (onboarded) await services.settings.setFlag('hasCompletedOnboarding', true);
     // A user well past the first day, who has not seen this version's What's New.
     platform.clock.set(platform.clock.nowMs() + 10 * 24 * 60 * 60 * 1000);
     await (await services.load('updates')).checker.initialize();
@@ -210,6 +219,17 @@ describe('update check at start-up and on resume', () => {
     await waitFor(() => expect(platform.clock.pendingTimerCount()).toBe(1));
     platform.clock.advance(2000);
     await waitFor(() => expect(stack()).toEqual(['main', 'update_available', 'whats_new']));
+  });
+
+  it("What's New does not open over onboarding, for someone who has not finished it", async () => {
+    const lines = captureLog();
+    const { platform, stack } = await started({ linkRun: false, force: false, onboarded: false });
+    platform.clock.advance(1000);
+    await waitFor(() => expect(stack()).toEqual(['main', 'update_available']));
+    await waitFor(() => expect(platform.clock.pendingTimerCount()).toBe(1));
+    platform.clock.advance(2000);
+    await waitFor(() => expect(lines).toContain("🚀 [MyApp] What's New not shown"));
+    expect(stack()).toEqual(['main', 'update_available']);
   });
 
   it('the check runs again on every return to the foreground', async () => {

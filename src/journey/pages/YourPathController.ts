@@ -61,6 +61,13 @@ export class YourPathController extends ChangeNotifier {
     const { navigation, platform } = this.services;
     const onNavigation = () => this.#handleNavigationChanged();
     navigation.addListener(onNavigation);
+    // The journey may still be loading for another screen (Home's card) when this one asks; the
+    // introduction is offered once that load has ended.
+    const onJourney = () => {
+      if (!this.journey.isInitializing && !this.journey.isLoading)
+        void runGuarded('Your Path: intro check', () => this.maybeShowIntro());
+    };
+    this.journey.addListener(onJourney);
     const stopLifecycle = platform.lifecycle.onStateChange((state) => {
       if (state === 'resumed') void runGuarded('Your Path: reload on resume', () => this.refresh());
     });
@@ -69,6 +76,7 @@ export class YourPathController extends ChangeNotifier {
     return () => {
       this.#disposed = true;
       navigation.removeListener(onNavigation);
+      this.journey.removeListener(onJourney);
       stopLifecycle();
     };
   }

@@ -10,6 +10,7 @@ import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
 import { fixturePaths } from '#/journey/paths/testJourneyPaths';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { createTestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { setErrorReporter } from '#/ui/guard';
 import { YourPathPage } from './YourPathPage';
 
@@ -84,6 +85,28 @@ describe('Your Path page', () => {
     const guide = await screen.findByRole('dialog', { name: 'Your Daily Path' });
     fireEvent.click(within(guide).getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('offers the introduction once a load of the journey begun by another screen has ended', async () => {
+    const platform = createTestPlatform({ nowMs: FIRST_DAY });
+    platform.assets.overrides.set(JOURNEY_PATHS_ASSET, JSON.stringify(fixturePaths()));
+    setCatalog(platform, CATALOG);
+    const t = createTestApp(FEATURES, platform);
+    running = t.app;
+    const journey = await t.services.load('journey');
+    await journey.startJourney('test', {});
+    // Home's card, say, is still reading the journey when the page asks.
+    const loading = vi.spyOn(journey, 'isLoading', 'get').mockReturnValue(true);
+    renderPages(t.app, {
+      root: { name: 'your_path_test', render: () => <YourPathPage source="notification" /> },
+    });
+    expect((await dayLabel()).textContent).toBe('Day 1 of 14');
+    await framesDrawn();
+    expect(screen.queryByRole('dialog', { name: 'Your Path begins here' })).toBeNull();
+
+    loading.mockReturnValue(false);
+    act(() => journey.notifyListeners());
+    expect(await screen.findByRole('dialog', { name: 'Your Path begins here' })).toBeTruthy();
   });
 
   it('shows a spinner while the journey loads, then the day', async () => {
@@ -274,7 +297,7 @@ describe('Your Path page', () => {
       services.navigation.setCurrentIndex(2);
     });
     await waitFor(() => expect(reported).toContain('Your Path: intro check'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The next check (here a return to the tab; the journey's next change would do too) offers it.
     act(() => services.navigation.setCurrentIndex(2));
     expect(await screen.findByRole('dialog', { name: 'Your Path begins here' })).toBeTruthy();
   });
