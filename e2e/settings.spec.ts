@@ -3,12 +3,14 @@ import {
   expectHome,
   expectLaunches,
   expectNoAxeViolations,
+  type PrefChange,
   readerQuote,
   readPref,
-  reloadWithPref,
+  reloadWithPrefs,
   screenAtRest,
   storedSettings,
 } from './fixtures';
+import { requiredBlockIds, type StoredJourney, storedJourney } from './journeyDays';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const settingsTab = (page: Page) => page.locator('[data-tab="settings"]');
@@ -26,11 +28,38 @@ const pathOn = (day: number) => ({
   },
 });
 
-/** Starts the app with `merge` in the settings record, in `theme`, and opens the Settings tab. */
-async function openSettings(page: Page, merge: Record<string, unknown>) {
+/**
+ * The 14-day journey that Home started, moved on to day 2, day 1 having been finished yesterday: the
+ * journey's day comes before the 7-day path's in the Settings tab's count.
+ */
+async function journeyOnDayTwo(page: Page): Promise<PrefChange> {
+  await expect.poll(() => storedJourney(page)).not.toBeNull();
+  const journey = (await storedJourney(page)) as StoredJourney;
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
+  return {
+    text: JSON.stringify({
+      ...journey,
+      startedAt: `${day}T08:00:00.000`,
+      completedDayIds: [1],
+      completedDayDateKeys: { 'day:1': day },
+      completedBlockIds: { 'day:1': requiredBlockIds(journey.baseSegmentId, 1) },
+    }),
+  };
+}
+
+/**
+ * Starts the app with `merge` in the settings record (and, past day 1, the journey on day 2) and
+ * opens the Settings tab.
+ */
+async function openSettings(page: Page, merge: Record<string, unknown>, { pastDayOne = false } = {}) {
   await page.goto('/');
   await expectLaunches(page, 1);
-  await reloadWithPref(page, 'user_settings', { merge });
+  await reloadWithPrefs(page, {
+    user_settings: { merge },
+    ...(pastDayOne && { journey_state_store_v1: await journeyOnDayTwo(page) }),
+  });
   await expectHome(page);
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(settingsTab(page).getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
@@ -46,7 +75,7 @@ async function backToTab(page: Page) {
 for (const theme of ['light', 'dark'] as const) {
   test(`the Settings tab opens every settings screen, each readable (${theme})`, async ({ page }) => {
     test.setTimeout(90_000);
-    await openSettings(page, { ...pathOn(3), theme });
+    await openSettings(page, { ...pathOn(3), theme }, { pastDayOne: true });
     await expect(settingsTab(page).getByRole('button', { name: /^Rate Sanvelo/ })).toBeVisible();
     await screenAtRest(page);
     await expectNoAxeViolations(page);
@@ -163,7 +192,10 @@ test('the Reflection Path row shows only past day 1, and its restart starts agai
   await expect(settingsTab(page).getByRole('heading', { name: 'Health Connect' })).toBeVisible();
   await expect(settingsTab(page).getByRole('heading', { name: 'Reflection Path' })).toHaveCount(0);
 
-  await reloadWithPref(page, 'user_settings', { merge: pathOn(2) });
+  await reloadWithPrefs(page, {
+    user_settings: { merge: pathOn(2) },
+    journey_state_store_v1: await journeyOnDayTwo(page),
+  });
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await settingsTab(page)
     .getByRole('button', { name: /^Return to the beginning/ })

@@ -11,11 +11,11 @@ const root = new URL('..', import.meta.url).pathname;
 const RUNS = 5;
 
 /**
- * What each page shows when it is up (the app its day's quote, the bare page its button), the tab
- * tapped then, and what shows once that tab's page answers.
+ * What each page shows when it is up (the app Home's stories, its first row that waits on content,
+ * the bare page its button), the tab tapped then, and what shows once that tab's page answers.
  */
 export const READY_SELECTORS = {
-  app: '[data-testid="daily-quote"]',
+  app: '[data-tab="home"] [data-ring]',
   bare: '[data-testid="ready"]',
 };
 const TAB = { bar: 'nav[aria-label="Tabs"]', name: 'Practice' };
