@@ -65,7 +65,7 @@ async function pageFigures() {
     const cold = await benchColdStart(pages.urls);
     const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
     console.log(
-      `cold start, 4x CPU slowdown, to Home's stories with the page answering: median ${ms(cold.app)} vs bare MUI page ${ms(cold.bare)} = ${ratio(cold.app, cold.bare)} (${cold.runs} runs each)`,
+      `cold start, 4x CPU slowdown, to Home shown with the page answering: median ${ms(cold.app)} vs bare MUI page ${ms(cold.bare)} = ${ratio(cold.app, cold.bare)} (${cold.runs} runs each)`,
     );
     const { interactive } = cold;
     console.log(

@@ -5,6 +5,7 @@ import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
 import { UpdateCheckListener } from '#/core/listeners/UpdateCheckListener';
+import { EARLIER_SETTINGS_FILE } from '#/core/migration/earlierFiles';
 import { loadEarlierEdition } from '#/core/migration/loadEarlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
@@ -21,6 +22,7 @@ import { ThemeProvider } from '#/core/theme/ThemeProvider';
 import { peekAppearance } from '#/core/theme/ThemeService';
 import { loadUpdates, updateStep } from '#/core/updateLoader';
 import type { UpdateServices } from '#/core/updates';
+import { PREF_KEYS } from '#/platform/prefs/keys';
 import { reportFailure, runGuarded } from '#/ui/guard';
 import { log } from '#/ui/log';
 
@@ -126,7 +128,14 @@ export const coreFeature: Feature = {
       await runGuarded('❌ [MyApp] App links ready', () => deepLinks.markAppReady());
       DeepLinkService.testDeepLinks();
     },
-    legacyFiles: async (services) => (await loadEarlierEdition()).importEarlierEdition(services),
+    async legacyFiles(services) {
+      // An installation past the import whose earlier settings file is there has nothing to write
+      // or import: its first screen does not wait for the import's code.
+      const { prefs, files } = services.platform;
+      const done = await prefs.getBool(PREF_KEYS.settingsMigrated).catch(() => null);
+      if (done === true && (await files.exists(EARLIER_SETTINGS_FILE).catch(() => false))) return;
+      await (await loadEarlierEdition()).importEarlierEdition(services);
+    },
     tags: ({ tags }) => tags.initialize(),
     async settings({ settings }) {
       log('🚀 [MyApp] Initializing settings provider...');

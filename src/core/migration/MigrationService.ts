@@ -18,12 +18,10 @@ import type { DocumentFiles } from '#/platform/files/DocumentFiles';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import type { PreferenceStore } from '#/platform/prefs/PreferenceStore';
 import { errorText, log } from '#/ui/log';
+import { EARLIER_DHAMMAPADA_FILE, EARLIER_RATING_FILE, EARLIER_SETTINGS_FILE } from './earlierFiles';
 import type { EarlierDhammapadaImport, EarlierRatingImport } from './ports';
 
-/** The earlier edition's settings file; start-up writes a default one where it is missing. */
-export const EARLIER_SETTINGS_FILE = 'settings.json';
-export const EARLIER_RATING_FILE = 'rateData.json';
-export const EARLIER_DHAMMAPADA_FILE = 'dhammapada_en.json';
+export { EARLIER_DHAMMAPADA_FILE, EARLIER_RATING_FILE, EARLIER_SETTINGS_FILE };
 
 /** The files whose presence means there is earlier data to import. */
 const EARLIER_FILES = [EARLIER_SETTINGS_FILE] as const;

@@ -60,6 +60,25 @@ describe('start-up with the earlier edition’s files', () => {
     expect(stored(platform)).toMatchObject({ launches: 2, badgePoints: 10 });
   });
 
+  it('an installation past the import, its earlier file there, starts without looking into the import again', async () => {
+    const platform = createTestPlatform();
+    const first = start(platform);
+    await waitFor(() => expect(pageNames(first)).toEqual(['onboarding']));
+    await first.startRest;
+    first.dispose();
+
+    const lines = captureLog();
+    const second = start(platform);
+    await waitFor(() => expect(pageNames(second)).toEqual(['onboarding']));
+    await second.startRest;
+    // The Dhammapada step of every launch runs after the first screen, as it always does.
+    const settingsImport = lines.filter(
+      (line) => /migrat|settings\.json/i.test(line) && !/dhammapada/i.test(line),
+    );
+    expect(settingsImport).toEqual([]);
+    expect(stored(platform)).toMatchObject({ launches: 2 });
+  });
+
   // Each case names the failure's line and the line of a later part that still ran.
   it.each<[string, (platform: ReturnType<typeof platformWithBrokenKeys>) => void, RegExp, RegExp]>([
     [
