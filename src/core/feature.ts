@@ -1,11 +1,11 @@
-import type { Feature } from '#/core/boot/Feature';
+import type { Feature, Services } from '#/core/boot/Feature';
 import { AppLinksListener } from '#/core/listeners/AppLinksListener';
 import { BackButtonListener } from '#/core/listeners/BackButtonListener';
 import { LifecycleListener } from '#/core/listeners/LifecycleListener';
 import { ServiceWorkerUpdateListener } from '#/core/listeners/ServiceWorkerUpdateListener';
 import { UnhandledRejectionListener } from '#/core/listeners/UnhandledRejectionListener';
 import { UpdateCheckListener } from '#/core/listeners/UpdateCheckListener';
-import { EARLIER_SETTINGS_FILE } from '#/core/migration/earlierFiles';
+import { EARLIER_DHAMMAPADA_FILE, EARLIER_SETTINGS_FILE } from '#/core/migration/earlierFiles';
 import { loadEarlierEdition } from '#/core/migration/loadEarlierEdition';
 import { NavigationProvider } from '#/core/providers/NavigationProvider';
 import { SettingsProvider } from '#/core/providers/SettingsProvider';
@@ -65,6 +65,9 @@ declare module '#/core/boot/Feature' {
 }
 
 /** The app core: settings, theme and text size, navigation state, analytics, app links, start-up. */
+/** Start-ups that found the earlier edition's files imported already, and loaded none of the import. */
+const importSkipped = new WeakSet<Services>();
+
 export const coreFeature: Feature = {
   name: 'core',
   register(services, platform) {
@@ -133,7 +136,10 @@ export const coreFeature: Feature = {
       // or import: its first screen does not wait for the import's code.
       const { prefs, files } = services.platform;
       const done = await prefs.getBool(PREF_KEYS.settingsMigrated).catch(() => null);
-      if (done === true && (await files.exists(EARLIER_SETTINGS_FILE).catch(() => false))) return;
+      if (done === true && (await files.exists(EARLIER_SETTINGS_FILE).catch(() => false))) {
+        importSkipped.add(services);
+        return;
+      }
       await (await loadEarlierEdition()).importEarlierEdition(services);
     },
     tags: ({ tags }) => tags.initialize(),
@@ -150,8 +156,27 @@ export const coreFeature: Feature = {
       }
       fontSize.initFromSettings(settings);
     },
-    legacyData: async (services) => (await loadEarlierEdition()).watchEarlierDhammapada(services),
-    launches: async (services) => (await loadEarlierEdition()).countLaunch(services),
+    // The earlier Dhammapada marks, at launch and at every return to the foreground: after a start-up
+    // that had nothing to import, the import's code loads only when their file is there.
+    legacyData(services) {
+      const { files, lifecycle } = services.platform;
+      const look = () =>
+        void runGuarded('❌ [MyApp] Earlier Dhammapada marks', async () => {
+          // A start-up that imported nothing looks for the file first; one that imported shows the
+          // chapters again whatever it found.
+          const skipped = importSkipped.has(services);
+          if (skipped && !(await files.exists(EARLIER_DHAMMAPADA_FILE).catch(() => true))) return;
+          await (await loadEarlierEdition()).tryMigrateDhammapadaData(services);
+        });
+      look();
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed') look();
+      });
+    },
+    launches: async (services) =>
+      importSkipped.has(services)
+        ? services.settings.incrementLaunches({ migrationRanThisStartup: false })
+        : (await loadEarlierEdition()).countLaunch(services),
     appOpened: async ({ load }) => (await load('inactivity')).recordAppOpened(),
     version: updateStep('version'),
     // Their code loads with the first of them, out of the first screen.

@@ -115,15 +115,3 @@ export async function tryMigrateDhammapadaData(services: Services): Promise<void
     log(`Error trying to migrate Dhammapada data: ${errorText(error)}`);
   }
 }
-
-/**
- * Looks for the earlier Dhammapada marks now and at every return to the foreground, without holding
- * up start-up. Start-up calls it once per run, so one listener is added per run. (It listens from here
- * rather than from a listener component, so that none of its code is in the first screen's JavaScript.)
- */
-export function watchEarlierDhammapada(services: Services): void {
-  void tryMigrateDhammapadaData(services);
-  services.platform.lifecycle.onStateChange((state) => {
-    if (state === 'resumed') void tryMigrateDhammapadaData(services);
-  });
-}

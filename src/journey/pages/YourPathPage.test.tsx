@@ -253,10 +253,16 @@ describe('Your Path page', () => {
       selection_state: 'locked',
       is_available: 0,
     });
-    for (const day of [6, 7, 6]) fireEvent.click(screen.getByTestId(`day-pill-${day}`));
-    await waitFor(() =>
-      expect(events('journey_locked_day_view').map((e) => e.params?.locked_day)).toEqual([6, 7, 6]),
-    );
+    // Each tap waits for its day to show, as a user's taps do; a repeated tap on the day shown logs nothing.
+    const logged = () => events('journey_locked_day_view').map((e) => e.params?.locked_day);
+    fireEvent.click(screen.getByTestId('day-pill-6'));
+    for (const [day, after] of [
+      [7, [6, 7]],
+      [6, [6, 7, 6]],
+    ] as const) {
+      fireEvent.click(screen.getByTestId(`day-pill-${day}`));
+      await waitFor(() => expect(logged()).toEqual(after));
+    }
     fireEvent.click(screen.getByRole('button', { name: "Back to today's foundation" }));
     expect((await dayLabel()).textContent).toBe('Day 1 of 14');
   });
