@@ -89,6 +89,29 @@ describe('layers', () => {
     expect(await Promise.all([first, second, third])).toEqual(['dismissed', 'action', 'timeout']);
   });
 
+  it('a passing note gives way to a snack bar already showing, and is replaced by a newer one itself', async () => {
+    vi.useFakeTimers();
+    const layers = hosted();
+    let failure: Promise<string> = Promise.resolve('');
+    let loading: Promise<string> = Promise.resolve('');
+    act(() => {
+      failure = layers.showSnackBar('This change could not be saved.', { tone: 'error', durationMs: 3000 });
+      loading = layers.showSnackBar('Loading…', { durationMs: 1000, passing: true });
+    });
+    expect(await loading).toBe('dismissed');
+    expect(screen.getByText('This change could not be saved.')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(3000));
+    expect(await failure).toBe('timeout');
+    let note: Promise<string> = Promise.resolve('');
+    act(() => {
+      note = layers.showSnackBar('Loading…', { durationMs: 1000, passing: true });
+      void layers.showSnackBar('This change could not be saved.', { tone: 'error' });
+    });
+    expect(await note).toBe('dismissed');
+  });
+
   it('draws a snack bar over an open sheet, at the top where it covers none of its buttons', () => {
     const layers = new Layers();
     const { container } = render(

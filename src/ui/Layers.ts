@@ -27,6 +27,11 @@ export interface SnackBarOptions {
    * (dark green, a notification mark) and "info" (dark blue-grey, an info mark) tell how a step ended.
    */
   tone?: SnackBarTone;
+  /**
+   * A passing note ("Loading…") that gives way to a snack bar already showing, which may say
+   * something the user must not miss: it is not shown then, and ends 'dismissed' at once.
+   */
+  passing?: boolean;
 }
 
 /** Draws a sheet's or dialog's content; `close` resolves the promise that showed it. */
@@ -89,7 +94,9 @@ export class Layers extends ChangeNotifier implements BackLayers {
 
   /** Shows a snack bar, closing the one shown before ('dismissed'). */
   showSnackBar(message: string, options: SnackBarOptions = {}): Promise<SnackBarOutcome> {
-    for (const layer of this.#layers) if (layer.kind === 'snackBar' && layer.open) layer.close('dismissed');
+    const showing = this.#layers.filter((layer) => layer.kind === 'snackBar' && layer.open);
+    if (options.passing && showing.length > 0) return Promise.resolve('dismissed');
+    for (const layer of showing) if (layer.kind === 'snackBar') layer.close('dismissed');
     return new Promise<SnackBarOutcome>((resolve) => {
       const id = this.#nextId++;
       this.#open(

@@ -62,7 +62,7 @@ export class InsightPresenter {
     pending: Promise<Insight>,
     options: ShowInsightLoadingOptions = {},
   ): Promise<boolean> {
-    void showSnackBar('Loading insight...', { durationMs: 1000 });
+    void showSnackBar('Loading insight...', { durationMs: 1000, passing: true });
     let insight: Insight;
     try {
       insight = await pending;

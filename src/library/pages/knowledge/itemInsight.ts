@@ -19,7 +19,7 @@ export async function openItemInsight(
   item: number,
   teachingItem: TeachingItem,
 ): Promise<void> {
-  void services.layers.showSnackBar('Loading insight...', { durationMs: 1000 });
+  void services.layers.showSnackBar('Loading insight...', { durationMs: 1000, passing: true });
   try {
     // A failed request arrives as an insight of the error type, which the sheet shows.
     const [insights, presenter, knowledge, rating] = await Promise.all([
