@@ -83,10 +83,15 @@ function setup(stored?: string, onLoaded?: OnLoaded) {
   };
 }
 
+/** Lets other pending work run first: several turns of the promise queue, no clock involved. */
+async function yieldToOthers(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
 function slowDown(prefs: MemoryPreferenceStore): void {
   const write = prefs.setString.bind(prefs);
   prefs.setString = async (key, value) => {
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    await yieldToOthers();
     return write(key, value);
   };
 }
@@ -303,7 +308,7 @@ const cases: Case[] = [
       const untouched = await record.run(async (current) => current.count);
       expect([untouched, seen.length, stored()]).toEqual([1, 1, { items: [], count: 1 }]);
       const step = record.run(async (current, commit) => {
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        await yieldToOthers();
         await commit({ items: ['late'], count: current.count + 1 });
       });
       // Queued behind the step: it must see the step's commit, not the record the step started on.
