@@ -6,9 +6,11 @@ import {
   getInsightInReader,
   homeTab,
   openDailyQuote,
+  openTab,
   quotesReader,
   reloadInTheme,
   skipIntentQuestion,
+  TABS_AFTER_HOME,
 } from './fixtures';
 
 declare global {
@@ -50,22 +52,7 @@ test('no screen breaks the Content-Security-Policy', async ({ page }) => {
   await quotesReader(page).getByRole('button', { name: 'Back' }).click();
   await expectHome(page);
 
-  for (const [label, heading] of [
-    ['Practice', 'Practice'],
-    ['Journey', 'Your Path'],
-    ['Knowledge', 'Knowledge'],
-    ['Settings', 'Settings'],
-  ]) {
-    await tabBar(page).getByRole('button', { name: label }).click();
-    // The journey's first open offers its introduction, once.
-    if (label === 'Journey') {
-      await page
-        .getByRole('dialog', { name: 'Your Path begins here' })
-        .getByRole('button', { name: 'Close' })
-        .click();
-    }
-    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-  }
+  for (const tab of TABS_AFTER_HOME) await openTab(page, tab, { firstJourney: true });
   await page.getByRole('button', { name: /^Theme/ }).click();
   await page.getByRole('button', { name: /^Dark Theme/ }).click();
   await expect(page.getByRole('button', { name: /^Dark Theme/ })).toHaveAttribute('aria-pressed', 'true');

@@ -235,3 +235,30 @@ export async function reloadAsExistingUser(page: Page): Promise<void> {
   await reloadWithPref(page, 'user_settings', { merge: { installDate, usedDays, launches: 5 } });
   await expectLaunches(page, 6);
 }
+
+/** The tabs after Home, each with the heading its page shows. */
+export const TABS_AFTER_HOME = [
+  ['Practice', 'Practice'],
+  ['Journey', 'Your Path'],
+  ['Knowledge', 'Knowledge'],
+  ['Settings', 'Settings'],
+] as const;
+
+/**
+ * Taps the tab `label` and waits for its heading. The journey's first open offers its introduction,
+ * once: `firstJourney` says this is that open, and the introduction is closed.
+ */
+export async function openTab(
+  page: Page,
+  [label, heading]: (typeof TABS_AFTER_HOME)[number],
+  { firstJourney = false } = {},
+): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label }).click();
+  if (label === 'Journey' && firstJourney) {
+    await page
+      .getByRole('dialog', { name: 'Your Path begins here' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+  }
+  await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+}

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectHome, expectLaunches, expectNoAxeViolations, readPref, reloadInTheme } from './fixtures';
+import {
+  expectHome,
+  expectLaunches,
+  expectNoAxeViolations,
+  openTab,
+  readPref,
+  reloadInTheme,
+  TABS_AFTER_HOME,
+} from './fixtures';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const shownTab = (page: Page) => page.locator('[data-tab]:not([aria-hidden="true"])');
@@ -21,21 +29,9 @@ test.describe('tab shell', () => {
         await expectHome(page);
         await expectNoAxeViolations(page);
       }
-      for (const [label, heading] of [
-        ['Practice', 'Practice'],
-        ['Journey', 'Your Path'],
-        ['Knowledge', 'Knowledge'],
-        ['Settings', 'Settings'],
-      ]) {
-        await tabBar(page).getByRole('button', { name: label }).click();
-        // The journey's first open offers its introduction, once.
-        if (label === 'Journey' && scheme === 'light') {
-          await page
-            .getByRole('dialog', { name: 'Your Path begins here' })
-            .getByRole('button', { name: 'Close' })
-            .click();
-        }
-        await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      for (const tab of TABS_AFTER_HOME) {
+        const [label] = tab;
+        await openTab(page, tab, { firstJourney: scheme === 'light' });
         await expect(shownTab(page)).toHaveCount(1);
         await expect(tabBar(page).getByRole('button', { name: label })).toHaveAttribute(
           'aria-current',
