@@ -182,6 +182,5 @@ export const coreFeature: Feature = {
     // Their code loads with the first of them, out of the first screen.
     updateCheck: updateStep('updateCheck'),
     whatsNew: updateStep('whatsNew'),
-    appUsage: ({ settings }) => settings.trackAppUsage(),
   },
 };

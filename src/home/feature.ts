@@ -1,6 +1,7 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import type { Feature } from '#/core';
 import { SettingsService } from '#/core';
+import { recordDayOfUse } from '#/home/pages/dayOfUse';
 import { loadQuotesPage, type QuotesPageParams, QuotesProvider, QuotesService } from '#/quotes';
 
 declare module '#/core/boot/Feature' {
@@ -63,5 +64,6 @@ export const homeFeature: Feature = {
     content: ({ quotes }) => {
       void quotes;
     },
+    appUsage: recordDayOfUse,
   },
 };

@@ -23,6 +23,7 @@ import { useRoute } from '#/ui/NavigatorView';
 import { PageAppBar } from '#/ui/PageAppBar';
 import { useAsyncRead } from '#/ui/useAsyncRead';
 import { useSelector } from '#/ui/useNotifier';
+import { recordDayOfUse } from './dayOfUse';
 import { openDailyQuoteFromHome } from './openDailyQuote';
 
 /** Home's taps that read a lazily loaded store; their code loads with the first of them. */
@@ -157,14 +158,13 @@ function StartHereLabel({ version }: { version: number }) {
  * started twice; a failure is logged and Home stays as it is.
  */
 function useStructuredJourneySync(key: string, onSynced: () => void) {
-  const { settings, quotes } = useServices();
+  const services = useServices();
   const [running] = useState(() => ({ busy: false }));
   useAfterNextFrame(key, async () => {
     if (running.busy) return;
     running.busy = true;
     try {
-      const changed = await settings.trackAppUsage();
-      if (changed === true) await quotes.refreshDailyQuoteState();
+      await recordDayOfUse(services);
     } catch (error) {
       log(`🏠 [HomePage] Failed to sync the reflection path: ${String(error)}`);
     } finally {
