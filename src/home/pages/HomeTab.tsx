@@ -153,22 +153,18 @@ function StartHereLabel({ version }: { version: number }) {
 }
 
 /**
- * After Home's first frame: today's use is recorded, and when that moved
- * the reflection path to a new day, the day's quote follows it. A run already under way is not
- * started twice; a failure is logged and Home stays as it is.
+ * After Home's first frame: today's use is recorded, and when that moved the reflection path to a
+ * new day, the day's quote follows it. A failure is logged and Home stays as it is.
  */
 function useStructuredJourneySync(key: string, onSynced: () => void) {
   const services = useServices();
-  const [running] = useState(() => ({ busy: false }));
+  // Once for the page: the frame helper runs it once per key.
   useAfterNextFrame(key, async () => {
-    if (running.busy) return;
-    running.busy = true;
     try {
       await recordDayOfUse(services);
     } catch (error) {
       log(`🏠 [HomePage] Failed to sync the reflection path: ${String(error)}`);
     } finally {
-      running.busy = false;
       onSynced();
     }
   });

@@ -8,6 +8,7 @@ import { JOURNEY_PATHS_ASSET } from '#/journey/paths/JourneyPathsFile';
 import { JourneyState, journeyDayKey } from '#/journey/state/JourneyState';
 import { PREF_KEYS } from '#/platform/prefs/keys';
 import { createTestPlatform, type TestPlatform } from '#/platform/testing';
+import { framesDrawn } from '#/test/wait';
 import { setErrorReporter } from '#/ui/guard';
 import { captureLog } from '#/ui/log';
 
@@ -91,6 +92,35 @@ describe('Your Path on Home', () => {
     expect(top().getByRole('region', { name: 'Your Path' }).textContent).toContain('Day 1');
     expect(start).toHaveBeenCalledWith('home_sync', {}, { startedAt: TODAY });
     expect(provider.state?.completedDayIds).toEqual([]);
+  });
+
+  it('reports the card once per journey state, and only while the Home tab shows', async () => {
+    const { top, services, platform, provider } = await showHome({
+      onboarded: true,
+      journey: journeyWith(2, 2),
+    });
+    await act(() => services.analytics.initialize());
+    // Events are sent through the app-wide logger, which an earlier test's app may still reach:
+    // only this journey's count.
+    const startedAtMs = addCalendarDays(TODAY, -2).getTime();
+    const shown = () =>
+      platform.analytics.events.filter(
+        (event) => event.name === 'journey_home_card_shown' && event.params?.started_at_ms === startedAtMs,
+      );
+    await top().findByText("Open today's foundation");
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    // The same state read again reports nothing new.
+    await act(() => provider.loadLiveState());
+    await framesDrawn();
+    expect(shown()).toHaveLength(1);
+    // Day 3 finished while another tab shows: nothing is reported there.
+    act(() => services.navigation.setCurrentIndex(1));
+    const day3 = await provider.getCuratedDayPreview(3);
+    for (const block of day3?.blocks ?? []) {
+      if (block.isRequired) await act(() => provider.markBlockCompleted(3, block.blockId));
+    }
+    await framesDrawn();
+    expect(shown()).toHaveLength(1);
   });
 
   it("after the last curated day the card's title is the plan stored for today", async () => {

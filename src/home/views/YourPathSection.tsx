@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useServices } from '#/core';
 import { type JourneyProvider, resolveUserProfile, YourPathHomeCard } from '#/journey';
 import { afterNextFrame, useAfterNextFrame } from '#/ui/frame';
@@ -47,19 +47,19 @@ export function YourPathSection({ onboarded }: { onboarded: boolean }) {
 
   const visible = !(!onboarded && (!read || (journey?.state ?? null) === null));
   const loading = !read || journey?.isInitializing === true || journey?.isLoading === true;
+  const shownKey =
+    journey && visible && !loading ? yourPathShownKey(journey.todayProgram, journey.state) : null;
   // Reported once per journey state, and only while the Home tab is the one shown.
-  if (visible && journey && !loading) {
+  useEffect(() => {
+    if (!journey || shownKey === null || shownKey === lastShownKey.current) return;
     const { navigation } = services;
-    const tab = navigation.tabNames[navigation.currentIndex] ?? 'Unknown';
-    const key = yourPathShownKey(journey.todayProgram, journey.state);
-    if (tab === HOME_TAB_NAME && key !== lastShownKey.current) {
-      lastShownKey.current = key;
-      const { dayCount, todayProgram, state } = journey;
-      afterNextFrame(`your-path-shown-${route.id}`, () => {
-        if (route.isShown()) return journey.analytics.logHomeCardShown(dayCount, todayProgram, state);
-      });
-    }
-  }
+    if ((navigation.tabNames[navigation.currentIndex] ?? 'Unknown') !== HOME_TAB_NAME) return;
+    lastShownKey.current = shownKey;
+    const { dayCount, todayProgram, state } = journey;
+    afterNextFrame(`your-path-shown-${route.id}`, () => {
+      if (route.isShown()) return journey.analytics.logHomeCardShown(dayCount, todayProgram, state);
+    });
+  });
   if (!visible) return null;
 
   const open = guardedTap(route, async () => {
