@@ -1,5 +1,4 @@
 // Start-up's update check and What's New, loaded with the first of their steps.
-import { FLAG_ONBOARDING_DONE } from '#/core/boot/createApp';
 import type { Services } from '#/core/boot/Feature';
 import type { StartupState } from '#/core/feature';
 import type { Clock } from '#/platform';
@@ -47,10 +46,7 @@ export function startWhatsNew(services: Services): void {
       log("🚀 [MyApp] Checking what's new...");
       const { version, presenter } = await services.load('updates');
       const shown = presenter.whatsNew(() => void services.navigator.open('whats_new'));
-      // Someone still in onboarding is new to the app, not to this version: nothing covers it.
-      const opened =
-        services.settings.hasFlag(FLAG_ONBOARDING_DONE) &&
-        (await version.checkAndShowWhatsNew(services.settings.settings, shown));
+      const opened = await version.checkAndShowWhatsNew(services.settings.settings, shown);
       log(opened ? "🚀 [MyApp] What's New shown" : "🚀 [MyApp] What's New not shown");
     })
     .catch((error: unknown) => reportFailure("❌ [MyApp] What's New", error));

@@ -31,7 +31,8 @@ export function shellPageEntry(): PageEntry {
 export const FLAG_ONBOARDING_DONE = 'hasCompletedOnboarding';
 
 // The journey feature's page; an app built without it has no onboarding and opens on the shell.
-const ONBOARDING_PAGE = 'onboarding';
+/** The first screen of someone who has not finished onboarding. */
+export const ONBOARDING_PAGE = 'onboarding';
 
 /** Builds the app from its features: services, the route table, the navigator, layers and start-up. */
 export function createApp(platform: Platform, features: readonly Feature[]): App {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '#/core/boot/App';
 import { createTestApp, InApp, renderPages } from '#/core/boot/testing';
@@ -169,21 +169,12 @@ describe("What's New", () => {
 });
 
 describe('update check at start-up and on resume', () => {
-  async function started({
-    linkRun,
-    force,
-    onboarded = true,
-  }: {
-    linkRun: boolean;
-    force: boolean;
-    onboarded?: boolean;
-  }) {
+  async function started({ linkRun, force }: { linkRun: boolean; force: boolean }) {
     const test = await setUp();
     const { platform, services } = test;
     platform.device.version = '2.4.2';
     platform.remoteConfig.setRemoteValues({ latest_app_version: '3.0.0', force_update: force });
     await services.settings.initialize();
-    if (onboarded) await services.settings.setFlag('hasCompletedOnboarding', true);
     // A user well past the first day, who has not seen this version's What's New.
     platform.clock.set(platform.clock.nowMs() + 10 * 24 * 60 * 60 * 1000);
     await (await services.load('updates')).checker.initialize();
@@ -223,13 +214,14 @@ describe('update check at start-up and on resume', () => {
 
   it("What's New does not open over onboarding, for someone who has not finished it", async () => {
     const lines = captureLog();
-    const { platform, stack } = await started({ linkRun: false, force: false, onboarded: false });
+    const { platform, services, stack } = await started({ linkRun: false, force: false });
+    act(() => services.navigator.setRoot({ name: 'onboarding', render: () => null }));
     platform.clock.advance(1000);
-    await waitFor(() => expect(stack()).toEqual(['main', 'update_available']));
     await waitFor(() => expect(platform.clock.pendingTimerCount()).toBe(1));
     platform.clock.advance(2000);
     await waitFor(() => expect(lines).toContain("🚀 [MyApp] What's New not shown"));
-    expect(stack()).toEqual(['main', 'update_available']);
+    expect(stack()).not.toContain('whats_new');
+    expect(await platform.prefs.getString('last_version_shown_whats_new')).toBeNull();
   });
 
   it('the check runs again on every return to the foreground', async () => {

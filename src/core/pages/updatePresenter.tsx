@@ -1,4 +1,5 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import { ONBOARDING_PAGE } from '#/core/boot/createApp';
 import type { UpdateOffer, UpdatePresenter } from '#/core/services/UpdateCheckerService';
 import type { WhatsNewPresenter } from '#/core/services/VersionService';
 import { showSnackBar } from '#/ui/Layers';
@@ -54,7 +55,11 @@ export class NavigatorUpdatePresenter implements UpdatePresenter {
   /** What's New through `open`, never over a required update. */
   whatsNew(open: () => void): WhatsNewPresenter {
     return {
-      canShow: () => this.navigator.current.length > 0 && !this.requiredUpdateShown(),
+      // Neither a required update nor onboarding (someone new to the app, not to this version) is covered.
+      canShow: () =>
+        this.navigator.current.length > 0 &&
+        this.navigator.current[0]?.name !== ONBOARDING_PAGE &&
+        !this.requiredUpdateShown(),
       show: open,
     };
   }
